@@ -1,0 +1,88 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+
+// Layers, top to bottom. A layer may import the ones below it, never above.
+const layers = ['pages', 'blocs', 'services', 'repositories', 'platform'];
+const zones = layers.flatMap((layer, i) =>
+  layers.slice(0, i).map((upper) => ({
+    target: `./src/${layer}`,
+    from: `./src/${upper}`,
+    message: `${layer} must not import ${upper}: imports go pages → blocs → services → repositories → platform.`,
+  })),
+);
+const shared = ['models', 'const', 'utils', 'localization', 'config.ts'];
+const sharedZones = shared.map((dir) => ({
+  target: `./src/${dir}`,
+  from: ['./src/pages', './src/blocs', './src/services', './src/repositories', './src/app'],
+  message: `${dir} is shared by every layer and must not import a layer.`,
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...zones, ...sharedZones] }],
+      'import-x/no-cycle': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+    settings: { 'import-x/resolver': { typescript: true, node: true } },
+  },
+  {
+    // Only the platform layer touches browser, worker and Capacitor APIs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Use the platform layer.' }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'Worker', 'matchMedia'].map(
+          (name) => ({ name, message: 'Use the platform layer.' }),
+        ),
+      ],
+    },
+  },
+  {
+    // Nothing below the screens knows about React.
+    files: ['src/**/*.ts'],
+    ignores: ['src/pages/**', 'src/ui_common/**', 'src/theme/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'], message: 'Only screens import React.' },
+            { group: ['@capacitor/*'], message: 'Use the platform layer.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Only screens import React.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}', 'tools/**', 'bench/**'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', fetch: 'readonly', performance: 'readonly' } },
+  },
+);

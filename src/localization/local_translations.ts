@@ -1,0 +1,46 @@
+import type { AssetReader } from '../platform/assets/asset_reader';
+import type { AppLocale } from './application';
+
+// One table for the whole process, replaced as a whole by each successful load.
+let table: ReadonlyMap<string, string> | undefined;
+
+/** The translation table of the current language. */
+export class LocalTranslations {
+  static currentAppTranslations: LocalTranslations | undefined;
+
+  /** Reads "localization/localization_<language>.json" and installs it as the table. */
+  static async load(locale: AppLocale, assets: AssetReader): Promise<LocalTranslations> {
+    const language = locale.languageCode.toLowerCase();
+    const instance = new LocalTranslations();
+    LocalTranslations.currentAppTranslations = instance;
+    const text = await assets.readText(`localization/localization_${language}.json`);
+    table = parseTable(text);
+    return instance;
+  }
+
+  /** The text of the key, or the key followed by " not found". */
+  translate(key: string): string {
+    return table?.get(key) ?? `${key} not found`;
+  }
+}
+
+function parseTable(text: string): ReadonlyMap<string, string> {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('A translation file must hold one JSON object');
+  }
+  const entries = new Map<string, string>();
+  for (const [key, value] of Object.entries(parsed)) {
+    entries.set(key, String(value));
+  }
+  return entries;
+}
+
+/** The text of a translation key in the current language. */
+export function tr(key: string): string {
+  const current = LocalTranslations.currentAppTranslations;
+  if (current === undefined) {
+    throw new Error('Translations are read before they were loaded');
+  }
+  return current.translate(key);
+}
