@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
 
 // Layers, top to bottom. A layer may import the ones below it, never above.
 const layers = ['pages', 'blocs', 'services', 'repositories', 'platform'];
@@ -20,7 +21,7 @@ const sharedZones = shared.map((dir) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  { ignores: ['.tmp', 'dist', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -83,6 +84,9 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}', 'tools/**', 'bench/**'],
     ...tseslint.configs.disableTypeChecked,
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', fetch: 'readonly', performance: 'readonly' } },
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: { ...globals.node, ...globals.browser },
+    },
   },
 );

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_COUNTRY_URL?: string;
   readonly VITE_PRICE_FEED_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }

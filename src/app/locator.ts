@@ -1,0 +1,42 @@
+import { CalcBloc } from '../blocs/calc/calc_bloc';
+import { CalcRepo } from '../repositories/calc_repo';
+import { CountryLocalProvider } from '../repositories/country/country_local_provider';
+import { CountryRemoteProvider } from '../repositories/country/country_remote_provider';
+import { NetworkUtils } from '../repositories/country/network_utils';
+import { AppDatabase } from '../repositories/db/app_database';
+import { Prefs } from '../repositories/prefs/prefs_repo';
+import { UnitsRepo } from '../repositories/units_repo';
+import { CalcService } from '../services/calc/calc_service';
+import { CountryService } from '../services/country/country_service';
+import { UnitsService } from '../services/units/units_service';
+import { ThemeManager } from '../theme/theme_manager';
+import type { PlatformServices } from './platform_services';
+import { ServiceRegistry } from './service_registry';
+
+/** The process-wide service registry: the one place where objects are made. */
+export const locator = new ServiceRegistry();
+
+/** Fills the registry; nothing but Prefs is requested here, so no preference is read early. */
+export function setupLocator(platform: PlatformServices): void {
+  const l = locator;
+  l.registerSingleton(Prefs, new Prefs(platform.kvStore));
+  l.registerSingleton(UnitsRepo, new UnitsRepo(l.get(Prefs)));
+  l.registerSingleton(AppDatabase, new AppDatabase(platform.sqliteConnection));
+  l.registerLazySingleton(CalcService, () => new CalcService(l.get(CalcRepo), l.get(UnitsService)));
+  l.registerLazySingleton(UnitsService, () => new UnitsService(l.get(UnitsRepo)));
+  l.registerLazySingleton(CalcRepo, () => new CalcRepo(l.get(AppDatabase).calcDao, platform.now));
+  l.registerLazySingleton(
+    CountryRemoteProvider,
+    () =>
+      new CountryRemoteProvider(
+        new NetworkUtils(platform.http, platform.connectivity, platform.config.countryUrl),
+      ),
+  );
+  l.registerLazySingleton(CountryLocalProvider, () => new CountryLocalProvider(l.get(Prefs)));
+  l.registerLazySingleton(
+    CountryService,
+    () => new CountryService(l.get(CountryLocalProvider), l.get(CountryRemoteProvider)),
+  );
+  l.registerLazySingleton(ThemeManager, () => new ThemeManager(l.get(Prefs)));
+  l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
+}

@@ -1,0 +1,32 @@
+import type { AppConfig } from '../config';
+import { NodeAssetReader } from '../platform/assets/node_asset_reader';
+import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
+import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
+import type { PlatformServices } from './platform_services';
+
+/** Real Node implementations of the platform parts, for tests and benchmarks. */
+export interface NodePlatform extends PlatformServices {
+  readonly kvStore: MemoryKvStore;
+  readonly connectivity: FixedConnectivity;
+}
+
+export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatform {
+  const config: AppConfig = {
+    countryUrl: 'http://127.0.0.1:9',
+    priceFeedUrl: 'http://127.0.0.1:9',
+    privacyPolicyUrl: 'http://127.0.0.1:9/tankwise/privacy_policy.html',
+  };
+  return {
+    config,
+    kvStore: new MemoryKvStore(),
+    sqliteConnection: new NodeSqliteConnection(),
+    http: new FetchHttpClient(),
+    connectivity: new FixedConnectivity('none'),
+    orientation: { lockPortrait: () => Promise.resolve() },
+    assets: new NodeAssetReader(),
+    now: () => Date.UTC(2026, 0, 1),
+    ...overrides,
+  };
+}

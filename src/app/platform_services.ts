@@ -1,0 +1,20 @@
+import type { AssetReader } from '../platform/assets/asset_reader';
+import type { Connectivity } from '../platform/connectivity/connectivity';
+import type { HttpClient } from '../platform/http/http_client';
+import type { KvStore } from '../platform/kv_store/kv_store';
+import type { OrientationLock } from '../platform/orientation/orientation_lock';
+import type { SqliteConnection } from '../platform/sqlite/sqlite_connection';
+import type { AppConfig } from '../config';
+
+/** The platform parts start-up wires in: the web ones in the app, real Node ones in tests. */
+export interface PlatformServices {
+  readonly config: AppConfig;
+  readonly kvStore: KvStore;
+  readonly sqliteConnection: SqliteConnection;
+  readonly http: HttpClient;
+  readonly connectivity: Connectivity;
+  readonly orientation: OrientationLock;
+  readonly assets: AssetReader;
+  /** Milliseconds since the epoch; fixed in tests where time matters. */
+  readonly now: () => number;
+}

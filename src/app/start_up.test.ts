@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
+import { tr } from '../localization/local_translations';
+import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
+import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
+import { AppDatabase } from '../repositories/db/app_database';
+import { Prefs } from '../repositories/prefs/prefs_repo';
+import { CountryService } from '../services/country/country_service';
+import { locator } from './locator';
+import { nodePlatform } from './node_platform';
+import { startUp } from './start_up';
+
+describe('start-up', () => {
+  let server: SampleServices;
+
+  beforeEach(async () => {
+    locator.reset();
+    server = await startSampleServices({ port: 0, country: 'US' });
+  });
+
+  afterEach(() => server.close());
+
+  async function requests(): Promise<number> {
+    const response = await fetch(`${server.url}/_control/requests`);
+    return ((await response.json()) as { country: number }).country;
+  }
+
+  function platformOn(disk: Map<string, string>, online: boolean) {
+    return nodePlatform({
+      kvStore: new MemoryKvStore(disk),
+      connectivity: new FixedConnectivity(online ? 'wifi' : 'none'),
+      config: {
+        countryUrl: server.url,
+        priceFeedUrl: server.url,
+        privacyPolicyUrl: `${server.url}/tankwise/privacy_policy.html`,
+      },
+    });
+  }
+
+  it('loads English, opens the preferences and writes the country units once', async () => {
+    const disk = new Map<string, string>();
+    await startUp(platformOn(disk, true));
+    expect(tr('tab_calc')).not.toContain('not found');
+    expect(tr('no_such_key')).toBe('no_such_key not found');
+    const prefs = locator.get(Prefs);
+    expect(prefs.getString('country', '')).toBe('US');
+    expect(prefs.getString('default_unit_CalcParamType.distance', '')).toBe('mi');
+    expect(await requests()).toBe(1);
+
+    // A second start asks nothing and writes nothing again, whatever the network.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    disk.set('default_unit_CalcParamType.distance', '"km"');
+    locator.reset();
+    await startUp(platformOn(disk, true));
+    expect(locator.get(Prefs).getString('default_unit_CalcParamType.distance', '')).toBe('km');
+    expect(await requests()).toBe(1);
+  });
+
+  it('reaches the end offline with the units of a country without defaults', async () => {
+    await startUp(platformOn(new Map(), false));
+    const prefs = locator.get(Prefs);
+    expect(prefs.getBool('default_units_initialized', false)).toBe(true);
+    expect(prefs.getString('default_unit_CalcParamType.amount', '')).toBe('$');
+    expect(prefs.getString('country', 'absent')).toBe('absent');
+    expect(await requests()).toBe(0);
+  });
+
+  it('does not open the database before the first query', async () => {
+    let opened = false;
+    const platform = platformOn(new Map(), false);
+    const connection = platform.sqliteConnection;
+    await startUp({
+      ...platform,
+      sqliteConnection: {
+        execute: (sql, params) => {
+          opened = true;
+          return connection.execute(sql, params);
+        },
+      },
+    });
+    expect(opened).toBe(false);
+    expect(locator.get(AppDatabase)).toBe(locator.get(AppDatabase));
+    expect(locator.get(CountryService)).toBe(locator.get(CountryService));
+  });
+});

@@ -1,0 +1,36 @@
+import { application } from '../localization/application';
+import { LocalTranslations } from '../localization/local_translations';
+import { LocalTranslationsDelegate } from '../localization/local_translations_delegate';
+import { Prefs } from '../repositories/prefs/prefs_repo';
+import { CountryService } from '../services/country/country_service';
+import { UnitsService } from '../services/units/units_service';
+import { locator, setupLocator } from './locator';
+import type { PlatformServices } from './platform_services';
+
+/** Orientation, translations, registry, preferences; returns the delegate for the app root. */
+export async function _init(platform: PlatformServices): Promise<LocalTranslationsDelegate> {
+  // Not awaited: the first screen does not wait for the orientation.
+  void platform.orientation.lockPortrait().catch(() => undefined);
+  await LocalTranslations.load(application.defaultLocale, platform.assets);
+  const delegate = new LocalTranslationsDelegate(platform.assets);
+  setupLocator(platform);
+  await locator.get(Prefs).init();
+  return delegate;
+}
+
+/** The one-time import of the earlier native app's data; joins with the migrator. */
+export async function _migrateFromNativeAndroid(): Promise<void> {}
+
+/** The country's default units, written the first time only. */
+export async function _initUnits(): Promise<void> {
+  const countryCode = await locator.get(CountryService).getCountryCode();
+  locator.get(UnitsService).initDefaultUnits(countryCode);
+}
+
+/** Every start-up step before the first screen, in order, each awaited. */
+export async function startUp(platform: PlatformServices): Promise<LocalTranslationsDelegate> {
+  const delegate = await _init(platform);
+  await _migrateFromNativeAndroid();
+  await _initUnits();
+  return delegate;
+}

@@ -1,0 +1,22 @@
+import { appConfig } from '../config';
+import { WebAssetReader } from '../platform/assets/web_asset_reader';
+import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
+import { createHttpClient } from '../platform/http';
+import { CapacitorKvStore } from '../platform/kv_store/capacitor_kv_store';
+import { CapacitorOrientationLock } from '../platform/orientation/capacitor_orientation_lock';
+import { _openConnection } from '../repositories/db/app_database';
+import type { PlatformServices } from './platform_services';
+
+/** The platform parts of the browser and of the Android shell. */
+export function webPlatform(): PlatformServices {
+  return {
+    config: appConfig(),
+    kvStore: new CapacitorKvStore(),
+    sqliteConnection: _openConnection(),
+    http: createHttpClient(),
+    connectivity: new CapacitorConnectivity(),
+    orientation: new CapacitorOrientationLock(),
+    assets: new WebAssetReader(),
+    now: Date.now,
+  };
+}

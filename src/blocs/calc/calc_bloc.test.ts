@@ -1,0 +1,143 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../app/locator';
+import { nodePlatform } from '../../app/node_platform';
+import { startUp } from '../../app/start_up';
+import { tickingClock } from '../../app/test_clock';
+import { tr } from '../../localization/local_translations';
+import { CalcService } from '../../services/calc/calc_service';
+import { CalcBloc } from './calc_bloc';
+import {
+  OnChangeCalcSourcesPage,
+  OnChangeCalcSourceValue,
+  OnChangeCalcTarget,
+  OnStartCalc,
+  type CalcEvent,
+} from './calc_event';
+import { CalculationResult } from './calc_state';
+import { parseDecimalInput } from './parse_decimal_input';
+
+describe('CalcBloc', () => {
+  let bloc: CalcBloc;
+
+  beforeEach(async () => {
+    locator.reset();
+    const platform = nodePlatform({ now: tickingClock() });
+    platform.kvStore.disk.set('country', '"UA"');
+    await startUp(platform);
+    bloc = locator.get(CalcBloc);
+  });
+
+  /** Sends the event and waits for the state it produces. */
+  async function send(event: CalcEvent): Promise<CalculationResult> {
+    const next = firstValueFrom(bloc.stream);
+    bloc.add(event);
+    const state = await next;
+    if (!(state instanceof CalculationResult)) throw new Error('not a result');
+    return state;
+  }
+
+  it('starts with fuel economy, set 0, empty fields and "-"', async () => {
+    const { uiData } = await send(new OnStartCalc());
+    expect(uiData.targetTitles).toEqual([tr('fuel_economy'), tr('distance'), tr('fuel'), tr('amount')]);
+    expect(uiData.activeTargetIndex).toBe(0);
+    expect(uiData.sourcesPageIndex).toBe(0);
+    expect(uiData.sources[0]?.map((item) => [item.title, item.value, item.unit])).toEqual([
+      [tr('distance'), '', tr('unit_km')],
+      [tr('fuel'), '', tr('unit_l')],
+    ]);
+    expect(uiData.sources[1]?.map((item) => item.isPrice)).toEqual([false, true, false]);
+    expect(uiData.sources[1]?.[1]?.unit).toBe(`₴${tr('unit_monetary_unit_l')}`);
+    expect(uiData.result.value).toBe('-');
+    expect(uiData.result.unit).toBe(tr('unit_l_100_km'));
+    expect(uiData.secondaryResult).toBeUndefined();
+  });
+
+  it('stores "6,5" as 6.5, shows 6.50, and clears a source on letters', async () => {
+    await send(new OnStartCalc());
+    await send(new OnChangeCalcTarget(1));
+    let { uiData } = await send(new OnChangeCalcSourceValue(0, '6,5'));
+    expect(locator.get(CalcService).calcData?.sources[0]?.[0]?.value).toBe(6.5);
+    expect(uiData.sources[0]?.[0]?.value).toBe('6.50');
+    ({ uiData } = await send(new OnChangeCalcSourceValue(1, '19.5')));
+    expect(uiData.result.value).toBe('300.0');
+    ({ uiData } = await send(new OnChangeCalcSourceValue(0, 'abc')));
+    expect(uiData.sources[0]?.[0]?.value).toBe('');
+    expect(uiData.result.value).toBe('-');
+  });
+
+  it('shows the fuel result with two decimals and a price source as a price', async () => {
+    await send(new OnStartCalc());
+    await send(new OnChangeCalcTarget(2));
+    await send(new OnChangeCalcSourceValue(0, '6.5'));
+    let { uiData } = await send(new OnChangeCalcSourceValue(1, ' 250 '));
+    expect(uiData.result.value).toBe('16.25');
+    await send(new OnChangeCalcSourcesPage(1));
+    ({ uiData } = await send(new OnChangeCalcSourceValue(0, '50')));
+    expect(uiData.sources[1]?.[0]).toMatchObject({ value: '50.00', isPrice: true });
+    expect(uiData.sourcesPageIndex).toBe(1);
+  });
+
+  it('adds the secondary fuel for amount on set 1', async () => {
+    await send(new OnStartCalc());
+    await send(new OnChangeCalcTarget(3));
+    await send(new OnChangeCalcSourcesPage(1));
+    for (const [position, text] of [[0, '50'], [1, '8'], [2, '100']] as const) {
+      await send(new OnChangeCalcSourceValue(position, text));
+    }
+    const { uiData } = await send(new OnChangeCalcSourceValue(2, '100'));
+    expect(uiData.result.value).toBe('400.00');
+    expect(uiData.secondaryResult).toMatchObject({
+      title: tr('fuel'),
+      value: '8.00',
+      unit: tr('unit_l'),
+    });
+  });
+
+  it('emits nothing for out-of-range indexes', async () => {
+    await send(new OnStartCalc());
+    const states = firstValueFrom(bloc.stream.pipe(take(1), toArray()));
+    for (const event of [
+      new OnChangeCalcTarget(4),
+      new OnChangeCalcTarget(-1),
+      new OnChangeCalcSourcesPage(2),
+      new OnChangeCalcSourcesPage(-1),
+      new OnChangeCalcSourceValue(2, '5'),
+      new OnChangeCalcSourceValue(-1, '5'),
+    ]) {
+      bloc.add(event);
+    }
+    bloc.add(new OnChangeCalcTarget(3));
+    const [only] = await states;
+    expect(only?.uiData.activeTargetIndex).toBe(3);
+  });
+
+  it('makes a new holder per request and stops reacting once closed', async () => {
+    expect(locator.get(CalcBloc)).not.toBe(bloc);
+    expect(locator.get(CalcService)).toBe(locator.get(CalcService));
+    bloc.close();
+    const seen: unknown[] = [];
+    bloc.stream.subscribe((state) => seen.push(state));
+    bloc.add(new OnStartCalc());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('parseDecimalInput', () => {
+  it.each([
+    ['6,5', 6.5],
+    [' 300 ', 300],
+    ['-2', -2],
+    ['+1.5e2', 150],
+    ['.5', 0.5],
+    ['1.', 1],
+    ['', -1],
+    ['abc', -1],
+    ['1,2,3', -1],
+    ['Infinity', -1],
+    ['0x10', -1],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseDecimalInput(text)).toBe(value);
+  });
+});

@@ -1,0 +1,28 @@
+/** Events of the calculation screen. */
+export abstract class CalcEvent {}
+
+export class OnStartCalc extends CalcEvent {}
+
+/** The user picked the target at this position of the target list. */
+export class OnChangeCalcTarget extends CalcEvent {
+  constructor(readonly targetIndex: number) {
+    super();
+  }
+}
+
+/** The sources carousel settled on this page. */
+export class OnChangeCalcSourcesPage extends CalcEvent {
+  constructor(readonly sourcesSetIndex: number) {
+    super();
+  }
+}
+
+/** A value typed into the dialog of the source at this position of the active set. */
+export class OnChangeCalcSourceValue extends CalcEvent {
+  constructor(
+    readonly position: number,
+    readonly text: string,
+  ) {
+    super();
+  }
+}

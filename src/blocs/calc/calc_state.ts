@@ -1,0 +1,16 @@
+import type { CalcUiData } from './calc_ui_data';
+
+/** The state before any data: the screen shows its placeholder. */
+export class CalcState {}
+
+/** A calculation ready to draw. */
+export class CalculationResult extends CalcState {
+  constructor(
+    readonly uiData: CalcUiData,
+    // The chosen fuel price for the price panel; filled once prices exist.
+    readonly priceUiData: unknown = undefined,
+    readonly priceChangesProcessing: boolean = false,
+  ) {
+    super();
+  }
+}

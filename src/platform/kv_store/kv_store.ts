@@ -1,0 +1,15 @@
+/** The value types the key-value store keeps apart. */
+export type KvValue = boolean | number | string;
+
+/**
+ * The platform's key-value preferences store: all entries are loaded once by `open`,
+ * then reads are immediate and writes are visible at once while they persist later.
+ */
+export interface KvStore {
+  /** Loads every stored entry; reads are valid after it completes. */
+  open(): Promise<void>;
+  /** The stored value of the key with its own type, or undefined. */
+  get(key: string): KvValue | undefined;
+  /** Makes the value visible at once; the returned promise settles when it is persisted. */
+  set(key: string, value: KvValue): Promise<void>;
+}

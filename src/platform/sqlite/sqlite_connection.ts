@@ -1,0 +1,21 @@
+/** A value that SQLite stores or returns (64-bit integers fit in a number for our data). */
+export type SqlValue = number | string | null | Uint8Array;
+
+/** One row of a result, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** What one statement gave: its rows, the rows it changed and the connection's last rowid. */
+export interface SqlResult {
+  readonly rows: SqlRow[];
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+/**
+ * The one connection to the app's database. Each call runs one statement with its
+ * bound parameters; statements run in the order they were issued. The database is
+ * opened by the first call; if it cannot be opened, that call and every later one fail.
+ */
+export interface SqliteConnection {
+  execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+}

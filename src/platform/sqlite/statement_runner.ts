@@ -1,0 +1,65 @@
+import type { Database, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import type { SqlResult, SqlRow, SqlValue } from './sqlite_connection';
+
+/**
+ * Runs single statements on an open sqlite-wasm database; the worker and the tests in
+ * Node share it, so both see the same rows, change counts and rowids.
+ */
+export class StatementRunner {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  /** Runs the first statement of `sql` with `params` bound to its `?` placeholders. */
+  run(sql: string, params: readonly SqlValue[]): SqlResult {
+    const capi = this.sqlite3.capi;
+    const statement = this.db.prepare(sql);
+    try {
+      // sqlite binds missing parameters as NULL without a word; a wrong count is a bug.
+      if (statement.parameterCount !== params.length) {
+        throw new RangeError(
+          `The statement takes ${statement.parameterCount} parameters, ${params.length} given: ${sql}`,
+        );
+      }
+      if (params.length > 0) statement.bind(params);
+      const totalBefore = capi.sqlite3_total_changes(this.db);
+      const rows: SqlRow[] = [];
+      while (statement.step()) {
+        rows.push(toRow(statement.get({})));
+      }
+      // sqlite3_changes keeps the count of the last writing statement, so a read
+      // (or a pragma) would report the previous insert's count without this check.
+      const wrote = capi.sqlite3_total_changes(this.db) !== totalBefore;
+      return {
+        rows,
+        changes: wrote ? this.db.changes() : 0,
+        lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(this.db)),
+      };
+    } finally {
+      statement.finalize();
+    }
+  }
+}
+
+function toRow(values: Record<string, EngineValue>): SqlRow {
+  const row: SqlRow = {};
+  for (const [column, value] of Object.entries(values)) {
+    row[column] = toSqlValue(column, value);
+  }
+  return row;
+}
+
+function toSqlValue(column: string, value: EngineValue): SqlValue {
+  if (typeof value === 'bigint') {
+    // The engine hands out integers beyond 2^53 as bigint; ids and milliseconds never get there.
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+      throw new RangeError(`Column ${column} holds ${value}, beyond the safe integer range`);
+    }
+    return Number(value);
+  }
+  if (value instanceof Int8Array)
+    return new Uint8Array(value.buffer, value.byteOffset, value.length);
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return value;
+}

@@ -1,0 +1,82 @@
+import type { SqlResult, SqliteConnection, SqlValue } from './sqlite_connection';
+import {
+  fromErrorInfo,
+  isErrorReply,
+  type SqliteReply,
+  type SqliteRequest,
+} from './worker_protocol';
+
+interface PendingCall {
+  resolve(result: SqlResult): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The browser connection: statements go to the database worker, which is started by
+ * the first call. A broken worker fails every waiting and later call, so none hangs.
+ */
+export class WebSqliteConnection implements SqliteConnection {
+  private worker: Worker | undefined;
+  private failure: Error | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+
+  execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    return new Promise<SqlResult>((resolve, reject) => {
+      if (this.failure !== undefined) {
+        reject(this.failure);
+        return;
+      }
+      const id = this.nextId++;
+      const request: SqliteRequest = { id, sql, params };
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.startedWorker().postMessage(request);
+      } catch (error) {
+        this.fail(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  private startedWorker(): Worker {
+    if (this.worker === undefined) {
+      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+        type: 'module',
+      });
+      worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => {
+        this.settle(event.data);
+      });
+      worker.addEventListener('error', (event: ErrorEvent) => {
+        this.fail(new Error(`The database worker failed: ${event.message || 'no details'}`));
+      });
+      worker.addEventListener('messageerror', () => {
+        this.fail(new Error('The database worker sent a reply that could not be read'));
+      });
+      this.worker = worker;
+    }
+    return this.worker;
+  }
+
+  private settle(reply: SqliteReply): void {
+    const call = this.pending.get(reply.id);
+    if (call === undefined) return;
+    this.pending.delete(reply.id);
+    if (isErrorReply(reply)) {
+      call.reject(fromErrorInfo(reply.error));
+    } else {
+      call.resolve({
+        rows: reply.rows,
+        changes: reply.changes,
+        lastInsertRowId: reply.lastInsertRowId,
+      });
+    }
+  }
+
+  /** Rejects every waiting call; later calls fail at once with the same error. */
+  private fail(error: Error): void {
+    this.failure ??= error;
+    for (const call of this.pending.values()) call.reject(this.failure);
+    this.pending.clear();
+    this.worker?.terminate();
+  }
+}

@@ -1,0 +1,51 @@
+import type { SqlRow, SqlValue } from './sqlite_connection';
+
+/** One statement sent to the database worker. */
+export interface SqliteRequest {
+  readonly id: number;
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** The worker's answer to a statement that ran. */
+export interface SqliteResultReply {
+  readonly id: number;
+  readonly rows: SqlRow[];
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+/** The worker's answer to a statement that failed, or that could not run because the open failed. */
+export interface SqliteErrorReply {
+  readonly id: number;
+  readonly error: SqliteErrorInfo;
+}
+
+/** An error as it crosses the worker boundary (errors themselves do not clone faithfully). */
+export interface SqliteErrorInfo {
+  readonly name: string;
+  readonly message: string;
+}
+
+export type SqliteReply = SqliteResultReply | SqliteErrorReply;
+
+/** Tells the two kinds of reply apart. */
+export function isErrorReply(reply: SqliteReply): reply is SqliteErrorReply {
+  return 'error' in reply;
+}
+
+/** The error's name and message, whatever was thrown. */
+export function toErrorInfo(error: unknown): SqliteErrorInfo {
+  // DOMExceptions (such as NoModificationAllowedError from OPFS) carry the same two fields.
+  if (typeof error === 'object' && error !== null && 'name' in error && 'message' in error) {
+    return { name: String(error.name), message: String(error.message) };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+/** An Error rebuilt from what the worker sent. */
+export function fromErrorInfo(info: SqliteErrorInfo): Error {
+  const error = new Error(info.message);
+  error.name = info.name;
+  return error;
+}

@@ -1,0 +1,15 @@
+import type { NetworkUtils } from './network_utils';
+
+/** The device's country as the IP-to-country service sees it. */
+export class CountryRemoteProvider {
+  constructor(private readonly networkUtils: NetworkUtils) {}
+
+  /** The code from the web service, or "". */
+  async getCountryCode(): Promise<string> {
+    try {
+      return await this.networkUtils.requestGet();
+    } catch {
+      return '';
+    }
+  }
+}

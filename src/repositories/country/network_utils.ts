@@ -1,0 +1,39 @@
+import type { Connectivity } from '../../platform/connectivity/connectivity';
+import type { HttpClient } from '../../platform/http/http_client';
+
+/** How long the country request may take before it counts as failed. */
+export const countryRequestTimeoutMs = 4000;
+
+/** The country request and the connectivity check behind it. */
+export class NetworkUtils {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly connectivity: Connectivity,
+    private readonly countryServiceUrl: string,
+    private readonly timeoutMs: number = countryRequestTimeoutMs,
+  ) {}
+
+  /** The body of the country request, or "" when offline, on an error status or a failure. */
+  async requestGet(): Promise<string> {
+    if (!(await this.isInternetAvailable())) return '';
+    try {
+      const response = await this.http.get(`${this.countryServiceUrl}/country/`, {
+        timeoutMs: this.timeoutMs,
+      });
+      return response.status < 400 ? response.body : '';
+    } catch {
+      // A network failure or a stalled service means an unknown country.
+      return '';
+    }
+  }
+
+  /** True for a mobile-data or Wi-Fi connection. */
+  async isInternetAvailable(): Promise<boolean> {
+    try {
+      const type = await this.connectivity.connectionType();
+      return type === 'cellular' || type === 'wifi';
+    } catch {
+      return false;
+    }
+  }
+}

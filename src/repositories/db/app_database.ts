@@ -1,0 +1,177 @@
+import { Kysely } from 'kysely';
+import { SqliteConnectionDialect } from '../../platform/sqlite/kysely_dialect';
+import type {
+  SqlResult,
+  SqliteConnection,
+  SqlRow,
+  SqlValue,
+} from '../../platform/sqlite/sqlite_connection';
+import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection';
+import { CalcDao } from './dao/calc_dao';
+import {
+  allTables,
+  calcTable,
+  gasStationTable,
+  pricesTable,
+  type AppDatabaseSchema,
+  type ColumnName,
+  type TableInfo,
+  type TableName,
+  type TableRecords,
+} from './tables';
+
+/** The schema version kept in `user_version`; the schema has never changed. */
+export const schemaVersion = 1;
+
+/** The app's connection: the database worker with "app.db" in the origin private file system. */
+export function _openConnection(): SqliteConnection {
+  return new WebSqliteConnection();
+}
+
+/** One ordering term of a select. */
+export interface OrderTerm<N extends TableName> {
+  readonly column: ColumnName<N>;
+  readonly direction: 'asc' | 'desc';
+}
+
+/** A select on one table: columns equal to values, an ordering and a limit, all optional. */
+export interface SelectQuery<N extends TableName> {
+  readonly where?: Partial<Record<ColumnName<N>, SqlValue>>;
+  readonly orderBy?: readonly OrderTerm<N>[];
+  readonly limit?: number;
+}
+
+/** The generic queries take table and column names from the descriptors, so they need no typed view. */
+type LooseSchema = Record<string, Record<string, SqlValue>>;
+
+/** sqlite's default limit of bound parameters in one statement, in its older builds. */
+const maxParamsPerStatement = 999;
+
+/**
+ * The app's one SQLite database. Nothing touches the file until the first query,
+ * which opens it and creates the schema when the file is new.
+ */
+export class AppDatabase {
+  readonly calcTable = calcTable;
+  readonly gasStationTable = gasStationTable;
+  readonly pricesTable = pricesTable;
+
+  /** Typed query builder; every query through it waits for the open. */
+  readonly kysely: Kysely<AppDatabaseSchema>;
+
+  private opening: Promise<void> | undefined;
+  private _calcDao: CalcDao | undefined;
+
+  constructor(private readonly connection: SqliteConnection) {
+    this.kysely = new Kysely<AppDatabaseSchema>({
+      dialect: new SqliteConnectionDialect({
+        execute: (sql, params) => this.executeOpened(sql, params),
+      }),
+    });
+  }
+
+  get calcDao(): CalcDao {
+    this._calcDao ??= new CalcDao(this);
+    return this._calcDao;
+  }
+
+  /** Writes one insert record after validating it; gives the new row's id. */
+  async insert<N extends TableName>(
+    table: TableInfo<N>,
+    companion: TableRecords[N]['companion'],
+  ): Promise<number> {
+    companion.validate();
+    const result = await this.loose
+      .insertInto(table.name)
+      .values(companion.toColumns())
+      .executeTakeFirstOrThrow();
+    if (result.insertId === undefined) {
+      throw new Error(`Inserting into ${table.name} gave no row id`);
+    }
+    return Number(result.insertId);
+  }
+
+  /** Writes the insert records in their order in one transaction; all are validated first. */
+  async insertAll<N extends TableName>(
+    table: TableInfo<N>,
+    companions: readonly TableRecords[N]['companion'][],
+  ): Promise<void> {
+    for (const companion of companions) companion.validate();
+    const rows = companions.map((companion) => companion.toColumns());
+    if (rows.length === 0) return;
+    await this.loose.transaction().execute(async (transaction) => {
+      for (const chunk of chunksOfSameColumns(rows)) {
+        await transaction.insertInto(table.name).values(chunk).execute();
+      }
+    });
+  }
+
+  /** Every row of the table, in stored order. */
+  selectAll<N extends TableName>(table: TableInfo<N>): Promise<TableRecords[N]['row'][]> {
+    return this.select(table, {});
+  }
+
+  /** The rows whose columns equal the given values, ordered and limited as asked. */
+  async select<N extends TableName>(
+    table: TableInfo<N>,
+    query: SelectQuery<N>,
+  ): Promise<TableRecords[N]['row'][]> {
+    let builder = this.loose.selectFrom(table.name).selectAll();
+    for (const [column, value] of Object.entries(query.where ?? {})) {
+      builder = builder.where(column, '=', value as SqlValue);
+    }
+    for (const term of query.orderBy ?? []) {
+      builder = builder.orderBy(term.column, term.direction);
+    }
+    if (query.limit !== undefined) builder = builder.limit(query.limit);
+    const rows: SqlRow[] = await builder.execute();
+    return rows.map((row) => table.fromRow(row));
+  }
+
+  /** Deletes every row of the table; gives how many there were. */
+  async deleteAll(table: TableInfo<TableName>): Promise<number> {
+    const result = await this.loose.deleteFrom(table.name).executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  private get loose(): Kysely<LooseSchema> {
+    // Same connection and dialect; only the static table types are dropped.
+    return this.kysely as unknown as Kysely<LooseSchema>;
+  }
+
+  private async executeOpened(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    // A failed open is kept, so every later query fails with the same error.
+    this.opening ??= this.openSchema();
+    await this.opening;
+    return this.connection.execute(sql, params);
+  }
+
+  private async openSchema(): Promise<void> {
+    const version = await this.connection.execute('PRAGMA user_version;', []);
+    if (version.rows[0]?.user_version !== 0) return;
+    for (const table of allTables) {
+      await this.connection.execute(table.createSql, []);
+    }
+    await this.connection.execute(`PRAGMA user_version = ${schemaVersion};`, []);
+  }
+}
+
+/** Consecutive rows with the same columns, in chunks that stay within the parameter limit. */
+function* chunksOfSameColumns(rows: readonly SqlRow[]): Generator<SqlRow[]> {
+  let chunk: SqlRow[] = [];
+  let columns = '';
+  for (const row of rows) {
+    const rowColumns = Object.keys(row).join(',');
+    const perRow = Math.max(1, Object.keys(row).length);
+    if (
+      chunk.length > 0 &&
+      (rowColumns !== columns || (chunk.length + 1) * perRow > maxParamsPerStatement)
+    ) {
+      yield chunk;
+      chunk = [];
+    }
+    columns = rowColumns;
+    chunk.push(row);
+  }
+  if (chunk.length > 0) yield chunk;
+}

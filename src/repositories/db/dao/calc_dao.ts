@@ -1,0 +1,133 @@
+import { CalcData } from '../../../models/calc/calc_data';
+import { CalcDataUtils } from '../../../models/calc/calc_data_utils';
+import { CalcItemData } from '../../../models/calc/calc_item_data';
+import { CalcParamTypeExt, CalcParamUtils } from '../../../models/calc/calc_param_type';
+import type { AppDatabase } from '../app_database';
+import { CalcTableCompanion, type CalcTableData } from '../tables';
+
+/**
+ * The access object of `calc_table`, an append-only log of calculations: reading keeps
+ * only the newest row of each target and sources set.
+ */
+export class CalcDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /**
+   * Appends the values of the set at `sourcesSetIndex`; writes nothing (and gives
+   * undefined) for an index outside the calculation's sets. Database failures propagate.
+   */
+  async insertCalcData(
+    time: number,
+    calcData: CalcData,
+    sourcesSetIndex: number,
+  ): Promise<number | undefined> {
+    if (sourcesSetIndex < 0 || sourcesSetIndex >= calcData.sources.length) return undefined;
+    const set = calcData.sources[sourcesSetIndex];
+    const companion = new CalcTableCompanion({
+      time,
+      target: CalcParamUtils.getTargetIndex(calcData.target),
+      sourcesSet: sourcesSetIndex,
+      source1: this._getSourceValue(set, 0),
+      source2: this._getSourceValue(set, 1),
+      source3: this._getSourceValue(set, 2),
+    });
+    return this.db.insert(this.db.calcTable, companion);
+  }
+
+  /** The newest calculation of each target and set, newest first; empty on any failure. */
+  async fetchLastCalcData(): Promise<CalcData[]> {
+    try {
+      const rows = this._sortRowsByTime(await this._fetchLastCalcDataRows());
+      const list: CalcData[] = [];
+      for (const row of rows) {
+        const calcData = this._parseCalcTableDataItem(row);
+        if (calcData !== undefined) list.push(calcData);
+      }
+      return list;
+    } catch {
+      return [];
+    }
+  }
+
+  /** The value of the set's item at `position`, or -1 where the set has none. */
+  private _getSourceValue(set: readonly CalcItemData[], position: number): number {
+    return position >= 0 && position < set.length ? set[position].value : -1;
+  }
+
+  /** The newest row of each target number and set index, in that loop order. */
+  private async _fetchLastCalcDataRows(): Promise<CalcTableData[]> {
+    const rows: CalcTableData[] = [];
+    for (const [targetNumber, target] of CalcParamUtils.targets.entries()) {
+      const setCount = CalcParamTypeExt.sourcesSet(target).length;
+      for (let setIndex = 0; setIndex < setCount; setIndex++) {
+        const row = await this._fetchLastCalcDataOfTarget(targetNumber, setIndex);
+        if (row !== undefined) rows.push(row);
+      }
+    }
+    return rows;
+  }
+
+  /** The newest row of one target and set; undefined when there is none or the query fails. */
+  private async _fetchLastCalcDataOfTarget(
+    targetNumber: number,
+    setIndex: number,
+  ): Promise<CalcTableData | undefined> {
+    try {
+      const rows = await this.db.select(this.db.calcTable, {
+        where: { target: targetNumber, sources_set: setIndex },
+        // The id only breaks ties between rows saved in the same millisecond.
+        orderBy: [
+          { column: 'time', direction: 'desc' },
+          { column: 'id', direction: 'desc' },
+        ],
+        limit: 1,
+      });
+      return rows.length === 1 ? rows[0] : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Newest first by repeated selection; of rows with equal times the earlier collected comes first. */
+  private _sortRowsByTime(rows: readonly CalcTableData[]): CalcTableData[] {
+    const remaining = [...rows];
+    const sorted: CalcTableData[] = [];
+    while (remaining.length > 0) {
+      let best = 0;
+      for (let i = 1; i < remaining.length; i++) {
+        if (remaining[i].time > remaining[best].time) best = i;
+      }
+      sorted.push(...remaining.splice(best, 1));
+    }
+    return sorted;
+  }
+
+  /** The row as a calculation with one set and no result; undefined for an unknown target number. */
+  private _parseCalcTableDataItem(row: CalcTableData): CalcData | undefined {
+    const target = CalcParamUtils.getTargetByIndex(row.target);
+    if (target === undefined) return undefined;
+    return new CalcData(
+      target,
+      row.sourcesSet,
+      [this._parseSources(row)],
+      CalcDataUtils.createDefaultItemData(target),
+    );
+  }
+
+  /** The items of the row's set with the row's values; empty for an unknown set or on failure. */
+  private _parseSources(row: CalcTableData): CalcItemData[] {
+    try {
+      const target = CalcParamUtils.getTargetByIndex(row.target);
+      if (target === undefined) return [];
+      const sets = CalcParamTypeExt.sourcesSet(target);
+      if (row.sourcesSet < 0 || row.sourcesSet >= sets.length) return [];
+      const values = [row.source1, row.source2, row.source3];
+      return sets[row.sourcesSet].map(
+        (type, position) =>
+          new CalcItemData(type, position < values.length ? values[position] : -1),
+      );
+    } catch {
+      return [];
+    }
+  }
+}

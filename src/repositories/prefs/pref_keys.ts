@@ -1,0 +1,25 @@
+import { CalcParamTypeExt, type CalcParamType } from '../../models/calc/calc_param_type';
+
+/** Every key of the preferences store, in one place so a misspelt key cannot compile. */
+export const PrefKeys = {
+  darkTheme: 'dark_theme',
+  themeByPhoneSettings: 'theme_by_phone_settings',
+  tutorialCompleted: 'tutorial_completed',
+  buildNumber: 'build_number',
+  defaultUnits: 'default_units',
+  defaultUnitsInitialized: 'default_units_initialized',
+  country: 'country',
+  converterLastParam: 'converter_last_param',
+  priceData: 'price_data',
+  useForCalculation: 'use_for_calculation',
+  updatePricesAtStart: 'update_prices_at_start',
+  lastUpdate: 'last_update',
+  migrated: 'migrated',
+  /** "default_unit_CalcParamType.<name>": the country's default unit of a parameter. */
+  defaultUnit: (parameter: CalcParamType): string =>
+    `default_unit_${CalcParamTypeExt.toString(parameter)}`,
+  /** "unit_CalcParamType.<name>": the user's own unit of a parameter. */
+  unit: (parameter: CalcParamType): string => `unit_${CalcParamTypeExt.toString(parameter)}`,
+  /** "converter_param_<index>": the converter's last state of a parameter. */
+  converterParam: (index: number): string => `converter_param_${index}`,
+} as const;

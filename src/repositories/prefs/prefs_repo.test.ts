@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
+import { PrefKeys } from './pref_keys';
+import { Prefs } from './prefs_repo';
+import { CalcParamType } from '../../models/calc/calc_param_type';
+
+describe('Prefs', () => {
+  let store: MemoryKvStore;
+  let prefs: Prefs;
+
+  beforeEach(async () => {
+    store = new MemoryKvStore();
+    prefs = new Prefs(store);
+    await prefs.init();
+  });
+
+  it('fails when used before init', () => {
+    expect(() => new Prefs(new MemoryKvStore()).getBool('x', false)).toThrow();
+  });
+
+  it.each([
+    ['build_number', () => prefs.getInt(PrefKeys.buildNumber, 55), 55],
+    ['converter_last_param', () => prefs.getInt(PrefKeys.converterLastParam, -1), -1],
+    ['theme_by_phone_settings', () => prefs.getBool(PrefKeys.themeByPhoneSettings, true), true],
+    ['country', () => prefs.getString(PrefKeys.country, ''), ''],
+  ])('a key never written (%s) reads as the caller default', (_key, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it('reads an entry of another type as the default and leaves it unchanged', async () => {
+    prefs.setString(PrefKeys.buildNumber, '56');
+    prefs.setInt(PrefKeys.darkTheme, 1);
+    prefs.setBool(PrefKeys.country, true);
+    expect(prefs.getInt(PrefKeys.buildNumber, 55)).toBe(55);
+    expect(prefs.getBool(PrefKeys.darkTheme, false)).toBe(false);
+    expect(prefs.getString(PrefKeys.country, '')).toBe('');
+    expect(prefs.getString(PrefKeys.buildNumber, '')).toBe('56');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(store.disk.get(PrefKeys.buildNumber)).toBe('"56"');
+  });
+
+  it('shows a value at once and keeps it, typed, across a restart', async () => {
+    prefs.setInt(PrefKeys.lastUpdate, 1_700_000_000_123);
+    prefs.setBool(PrefKeys.migrated, true);
+    prefs.setString(PrefKeys.unit(CalcParamType.amount), 'true');
+    // Visible before the background write has happened.
+    expect(store.disk.size).toBe(0);
+    expect(prefs.getInt(PrefKeys.lastUpdate, 0)).toBe(1_700_000_000_123);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    const restarted = new Prefs(new MemoryKvStore(store.disk));
+    await restarted.init();
+    expect(restarted.getInt(PrefKeys.lastUpdate, 0)).toBe(1_700_000_000_123);
+    expect(restarted.getBool(PrefKeys.migrated, false)).toBe(true);
+    expect(restarted.getString('unit_CalcParamType.amount', '')).toBe('true');
+    expect(restarted.getBool('unit_CalcParamType.amount', false)).toBe(false);
+  });
+
+  it('refuses a non-integer for an integer entry', () => {
+    expect(() => prefs.setInt(PrefKeys.buildNumber, 1.5)).toThrow();
+  });
+});

@@ -1,0 +1,48 @@
+import type { CalcParamType } from '../models/calc/calc_param_type';
+import { PrefKeys } from './prefs/pref_keys';
+import type { Prefs } from './prefs/prefs_repo';
+
+/** The preference entries of the default and the custom units. */
+export class UnitsRepo {
+  constructor(private readonly _prefs: Prefs) {}
+
+  getDefaultUnitsInitialized(): boolean {
+    return this._prefs.getBool(PrefKeys.defaultUnitsInitialized, false);
+  }
+
+  setDefaultUnitsInitialized(): void {
+    this._prefs.setBool(PrefKeys.defaultUnitsInitialized, true);
+  }
+
+  getDefaultUnit(parameter: CalcParamType, defaultText: string): string {
+    return this._prefs.getString(this._createDefaultUnitKey(parameter), defaultText);
+  }
+
+  setDefaultUnit(parameter: CalcParamType, text: string): void {
+    this._prefs.setString(this._createDefaultUnitKey(parameter), text);
+  }
+
+  getUnit(parameter: CalcParamType, defaultText: string): string {
+    return this._prefs.getString(this._createUnitKey(parameter), defaultText);
+  }
+
+  setUnit(parameter: CalcParamType, text: string): void {
+    this._prefs.setString(this._createUnitKey(parameter), text);
+  }
+
+  getUseDefaultUnits(): boolean {
+    return this._prefs.getBool(PrefKeys.defaultUnits, false);
+  }
+
+  setUseDefaultUnits(value: boolean): void {
+    this._prefs.setBool(PrefKeys.defaultUnits, value);
+  }
+
+  private _createDefaultUnitKey(parameter: CalcParamType): string {
+    return PrefKeys.defaultUnit(parameter);
+  }
+
+  private _createUnitKey(parameter: CalcParamType): string {
+    return PrefKeys.unit(parameter);
+  }
+}

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nodePlatform } from '../../app/node_platform';
+import { locator } from '../../app/locator';
+import { startUp } from '../../app/start_up';
+import { tickingClock } from '../../app/test_clock';
+import { CalcParamType } from '../../models/calc/calc_param_type';
+import { Units } from '../../models/calc/units';
+import { AppDatabase } from '../../repositories/db/app_database';
+import { UnitsService } from '../units/units_service';
+import { CalcService } from './calc_service';
+
+const P = CalcParamType;
+
+async function calcRows() {
+  return locator.get(AppDatabase).db.selectFrom('calc_table').selectAll().orderBy('id').execute();
+}
+
+describe('CalcService', () => {
+  let service: CalcService;
+
+  beforeEach(async () => {
+    locator.reset();
+    await startUp(nodePlatform({ now: tickingClock() }));
+    service = locator.get(CalcService);
+  });
+
+  function values(setIndex: number): number[] {
+    return (service.calcData?.sources[setIndex] ?? []).map((item) => item.value);
+  }
+
+  it('starts on an empty history with fuel economy, set 0, no values, and saves that', async () => {
+    await service.onStartCalc();
+    expect(service.calcData?.target).toBe(P.fuelEconomy);
+    expect(service.calcData?.sourcesSetIndex).toBe(0);
+    expect(values(0)).toEqual([-1, -1]);
+    expect(service.calcData?.result.value).toBe(-1);
+    const rows = await calcRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ target: 0, sources_set: 0, source1: -1, source2: -1, source3: -1 });
+  });
+
+  it('computes, rounds and saves after every change', async () => {
+    await service.onStartCalc();
+    await service.onChangeCalcTarget(P.fuel);
+    await service.onChangeSourceValue(0, 6.5);
+    await service.onChangeSourceValue(1, 250);
+    expect(service.calcData?.result.value).toBe(16.25);
+    await service.onChangeSourceValue(1, 0);
+    expect(service.calcData?.result.value).toBe(-1);
+    const rows = await calcRows();
+    expect(rows.map((row) => [row.target, row.source1, row.source2])).toEqual([
+      [0, -1, -1],
+      [2, -1, -1],
+      [2, 6.5, -1],
+      [2, 6.5, 250],
+      [2, 6.5, 0],
+    ]);
+  });
+
+  it('changes the calculation and its result before the first wait', async () => {
+    await service.onStartCalc();
+    await service.onChangeCalcTarget(P.amount);
+    void service.onChangeSourceValue(0, 50);
+    void service.onChangeSourcesSet(0);
+    const pending = service.onChangeSourceValue(1, 20);
+    expect(service.calcData?.result.value).toBe(1000);
+    void service.onChangePrice(2);
+    expect(service.calcData?.result.value).toBe(40);
+    await pending;
+    await service.onChangePrice(2);
+    // Saves arrive in the order they started.
+    expect((await calcRows()).slice(-4).map((row) => [row.source1, row.source2])).toEqual([
+      [50, -1],
+      [50, 20],
+      [2, 20],
+      [2, 20],
+    ]);
+  });
+
+  it('puts a new price into both sets of the target', async () => {
+    await service.onChangeCalcTarget(P.distance);
+    await service.onChangePrice(52.99);
+    expect(values(0)).toEqual([-1, -1]);
+    expect(values(1)).toEqual([-1, 52.99, -1]);
+    await service.onChangeCalcTarget(P.amount);
+    await service.onChangePrice(50);
+    expect(values(0)).toEqual([50, -1]);
+    expect(values(1)).toEqual([50, -1, -1]);
+  });
+
+  it('brings back the last values of each target and set', async () => {
+    await service.onChangeCalcTarget(P.fuel);
+    await service.onChangeSourcesSet(1);
+    await service.onChangeSourceValue(0, 50);
+    await service.onChangeSourceValue(1, 1000);
+    await service.onChangeSourcesSet(0);
+    await service.onChangeSourceValue(0, 7);
+    await service.onChangeSourceValue(1, 300);
+    await service.onChangeCalcTarget(P.distance);
+    await service.onChangeCalcTarget(P.fuel);
+    expect(service.calcData?.sourcesSetIndex).toBe(0);
+    expect(values(0)).toEqual([7, 300]);
+    expect(values(1)).toEqual([50, 1000]);
+    expect(service.calcData?.result.value).toBe(21);
+    await service.onStartCalc();
+    expect(service.calcData?.target).toBe(P.fuel);
+  });
+
+  it('ignores a bad position and fails a set change before any load', async () => {
+    await expect(service.onChangeSourcesSet(1)).rejects.toThrow();
+    await service.onChangeSourceValue(0, 5);
+    expect(await calcRows()).toHaveLength(0);
+    await service.onStartCalc();
+    await service.onChangeSourceValue(2, 5);
+    await service.onChangeSourceValue(-1, 5);
+    expect(values(0)).toEqual([-1, -1]);
+    expect(await calcRows()).toHaveLength(1);
+  });
+
+  describe('calcSecondaryTarget', () => {
+    async function amountSet1(fuelUnit: Units) {
+      if (fuelUnit !== Units.l) locator.get(UnitsService).onChangeUnit(fuelUnit);
+      await service.onChangeCalcTarget(P.amount);
+      await service.onChangeSourcesSet(1);
+      await service.onChangeSourceValue(0, 50);
+      await service.onChangeSourceValue(1, 8);
+      await service.onChangeSourceValue(2, 100);
+    }
+
+    it.each([
+      [Units.l, 8],
+      [Units.galUS, 2.11],
+    ])('gives the fuel of amount set 1 in the fuel unit %s', async (unit, expected) => {
+      await amountSet1(unit);
+      expect(service.calcData?.result.value).toBe(400);
+      expect(service.calcSecondaryTarget(service.calcData)).toMatchObject({
+        type: P.fuel,
+        value: expected,
+      });
+    });
+
+    it('gives amount ÷ price for distance set 1, -1 for missing values, nothing elsewhere', async () => {
+      await service.onChangeCalcTarget(P.distance);
+      await service.onChangeSourcesSet(1);
+      expect(service.calcSecondaryTarget(service.calcData)?.value).toBe(-1);
+      await service.onChangeSourceValue(0, 6);
+      await service.onChangeSourceValue(1, 40);
+      await service.onChangeSourceValue(2, 1000);
+      expect(service.calcSecondaryTarget(service.calcData)?.value).toBe(25);
+      await service.onChangeSourcesSet(0);
+      expect(service.calcSecondaryTarget(service.calcData)).toBeUndefined();
+      await service.onChangeCalcTarget(P.fuel);
+      await service.onChangeSourcesSet(1);
+      expect(service.calcSecondaryTarget(service.calcData)).toBeUndefined();
+      expect(service.calcSecondaryTarget(undefined)).toBeUndefined();
+    });
+  });
+});

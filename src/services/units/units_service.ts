@@ -1,0 +1,140 @@
+import { CalcParamType, calcParamTypes } from '../../models/calc/calc_param_type';
+import {
+  Units,
+  UnitsExt,
+  UnitsIterableX,
+  UnitsStringExt,
+  UnitsUtils,
+  UnitsX,
+} from '../../models/calc/units';
+import { UnitsSettingsData } from '../../models/units/units_settings_data';
+import type { UnitsRepo } from '../../repositories/units_repo';
+import { countryDefaultUnits } from './country_default_units';
+
+/** The units in force for every parameter and their labels, read anew at every call. */
+export class UnitsService {
+  constructor(private readonly _unitsRepo: UnitsRepo) {}
+
+  /** Writes the country's default units once per installation; the first caller wins. */
+  initDefaultUnits(countryCode: string): void {
+    if (this._unitsRepo.getDefaultUnitsInitialized()) return;
+    const set = countryDefaultUnits(countryCode);
+    const repo = this._unitsRepo;
+    repo.setDefaultUnit(CalcParamType.fuelEconomy, UnitsExt.key(set.fuelEconomy));
+    repo.setDefaultUnit(CalcParamType.distance, UnitsExt.key(set.distance));
+    repo.setDefaultUnit(CalcParamType.fuel, UnitsExt.key(set.fuel));
+    repo.setDefaultUnit(CalcParamType.price, UnitsExt.key(set.price));
+    repo.setDefaultUnit(CalcParamType.amount, set.currency);
+    repo.setDefaultUnitsInitialized();
+  }
+
+  getUnitsByCalcParamTypes(): ReadonlyMap<CalcParamType, Units> {
+    const settings = this.getUnitsSettings();
+    return new Map(
+      calcParamTypes.map((parameter) => [
+        parameter,
+        settings.useDefaultUnits
+          ? this._getDefaultUnit(parameter)
+          : UnitsIterableX.findFirstWithType(
+              settings.units,
+              UnitsUtils.getDefault(parameter),
+              parameter,
+            ),
+      ]),
+    );
+  }
+
+  getUnitsSettings(): UnitsSettingsData {
+    return new UnitsSettingsData(
+      this._unitsRepo.getUseDefaultUnits(),
+      this._getCustomUnits(),
+      this._getCustomMonetaryUnit(),
+    );
+  }
+
+  onChangeUseDefaultUnits(value: boolean): void {
+    this._unitsRepo.setUseDefaultUnits(value);
+  }
+
+  /** Stores a unit the user picked; for muCustom the currency text is what is stored. */
+  onChangeUnit(unit: Units, currencyText?: string): void {
+    this._unitsRepo.setUseDefaultUnits(false);
+    const parameter = UnitsExt.type(unit);
+    const text =
+      parameter === CalcParamType.amount && unit !== Units.muDefault
+        ? (currencyText ?? '')
+        : UnitsExt.key(unit);
+    this._unitsRepo.setUnit(parameter, text);
+  }
+
+  getUnitLabel(unit: Units, { checkUseDefaultFlag = false } = {}): string {
+    try {
+      if (unit === Units.muCustom) return this._getCustomMonetaryUnit();
+      if (unit === Units.muDefault) return this._getDefaultMonetaryUnit();
+      const title = UnitsX.title(unit);
+      return UnitsExt.type(unit) === CalcParamType.price
+        ? this._getMonetaryUnit(checkUseDefaultFlag) + title
+        : title;
+    } catch {
+      return '';
+    }
+  }
+
+  getLabelOfParamUnit(parameter: CalcParamType): string {
+    try {
+      if (parameter === CalcParamType.amount) return this._getMonetaryUnit(true);
+      if (this._unitsRepo.getUseDefaultUnits()) {
+        return this.getUnitLabel(this._getDefaultUnit(parameter), { checkUseDefaultFlag: true });
+      }
+      const title = UnitsX.title(this._getUnit(parameter));
+      return parameter === CalcParamType.price ? this._getMonetaryUnit(true) + title : title;
+    } catch {
+      return '';
+    }
+  }
+
+  getLabelsOfDefaultUnits(): string[] {
+    return calcParamTypes.map((parameter) =>
+      parameter === CalcParamType.price
+        ? this._getDefaultPriceUnit()
+        : this.getUnitLabel(this._getDefaultUnit(parameter)),
+    );
+  }
+
+  private _getDefaultUnit(parameter: CalcParamType): Units {
+    if (parameter === CalcParamType.amount) return Units.muDefault;
+    const builtIn = UnitsUtils.getDefault(parameter);
+    const text = this._unitsRepo.getDefaultUnit(parameter, UnitsExt.key(builtIn));
+    return UnitsStringExt.toUnitsByKey(text, builtIn);
+  }
+
+  private _getUnit(parameter: CalcParamType): Units {
+    const defaultUnit = this._getDefaultUnit(parameter);
+    const text = this._unitsRepo.getUnit(parameter, UnitsExt.key(defaultUnit));
+    return UnitsStringExt.toUnitsByKey(text, defaultUnit);
+  }
+
+  private _getCustomUnits(): Units[] {
+    return calcParamTypes.map((parameter) =>
+      parameter === CalcParamType.amount ? Units.muCustom : this._getUnit(parameter),
+    );
+  }
+
+  private _getDefaultMonetaryUnit(): string {
+    return this._unitsRepo.getDefaultUnit(CalcParamType.amount, UnitsX.title(Units.muDefault));
+  }
+
+  private _getCustomMonetaryUnit(): string {
+    return this._unitsRepo.getUnit(CalcParamType.amount, this._getDefaultMonetaryUnit());
+  }
+
+  private _getMonetaryUnit(checkUseDefaultFlag: boolean): string {
+    return checkUseDefaultFlag && this._unitsRepo.getUseDefaultUnits()
+      ? this._getDefaultMonetaryUnit()
+      : this._getCustomMonetaryUnit();
+  }
+
+  private _getDefaultPriceUnit(): string {
+    return this._getDefaultMonetaryUnit() + UnitsX.title(this._getDefaultUnit(CalcParamType.price));
+  }
+}

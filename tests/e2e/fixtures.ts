@@ -1,0 +1,55 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+/** The sample services the browser tests start (playwright.config.ts), and the test build uses. */
+export const SAMPLE_SERVICES_URL = 'http://127.0.0.1:8741';
+
+/** A change of the country service's answer; fields not given stay as they are. */
+export interface CountryAnswer {
+  readonly code?: string;
+  readonly status?: number;
+  readonly stall?: boolean;
+}
+
+/** How many requests each sample service has had since the last reset. */
+export interface RequestCounts {
+  readonly country: number;
+}
+
+/**
+ * Switches the shared sample services. Tests that call anything but `requestCounts` must carry
+ * the tag @sample-state, so that they run alone.
+ */
+export class SampleServices {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Back to the answers the services started with, and request counts to zero. */
+  reset(): Promise<void> {
+    return this.setCountry({ reset: true });
+  }
+
+  async setCountry(answer: CountryAnswer | { readonly reset: true }): Promise<void> {
+    const response = await this.request.post(`${SAMPLE_SERVICES_URL}/_control/country`, {
+      data: answer,
+    });
+    if (!response.ok()) throw new Error(`sample services refused ${JSON.stringify(answer)}`);
+  }
+
+  async requestCounts(): Promise<RequestCounts> {
+    const response = await this.request.get(`${SAMPLE_SERVICES_URL}/_control/requests`);
+    return (await response.json()) as RequestCounts;
+  }
+}
+
+/** Every test starts from the sample services' start answers. */
+export const test = base.extend<{ sampleServices: SampleServices }>({
+  sampleServices: [
+    async ({ request }, use) => {
+      const services = new SampleServices(request);
+      await services.reset();
+      await use(services);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
