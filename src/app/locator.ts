@@ -37,6 +37,6 @@ export function setupLocator(platform: PlatformServices): void {
     CountryService,
     () => new CountryService(l.get(CountryLocalProvider), l.get(CountryRemoteProvider)),
   );
-  l.registerLazySingleton(ThemeManager, () => new ThemeManager(l.get(Prefs)));
+  l.registerLazySingleton(ThemeManager, () => new ThemeManager(l.get(Prefs), platform.brightness));
   l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
 }

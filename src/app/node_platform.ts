@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import { NodeAssetReader } from '../platform/assets/node_asset_reader';
+import { FixedBrightnessReader } from '../platform/brightness/fixed_brightness_reader';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
@@ -26,6 +27,7 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     connectivity: new FixedConnectivity('none'),
     orientation: { lockPortrait: () => Promise.resolve() },
     assets: new NodeAssetReader(),
+    brightness: new FixedBrightnessReader('light'),
     now: () => Date.UTC(2026, 0, 1),
     ...overrides,
   };

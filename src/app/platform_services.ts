@@ -1,4 +1,5 @@
 import type { AssetReader } from '../platform/assets/asset_reader';
+import type { BrightnessReader } from '../platform/brightness/brightness_reader';
 import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { HttpClient } from '../platform/http/http_client';
 import type { KvStore } from '../platform/kv_store/kv_store';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   readonly orientation: OrientationLock;
   readonly assets: AssetReader;
+  readonly brightness: BrightnessReader;
   /** Milliseconds since the epoch; fixed in tests where time matters. */
   readonly now: () => number;
 }

@@ -1,5 +1,6 @@
 import { appConfig } from '../config';
 import { WebAssetReader } from '../platform/assets/web_asset_reader';
+import { WebBrightnessReader } from '../platform/brightness/web_brightness_reader';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { createHttpClient } from '../platform/http';
 import { CapacitorKvStore } from '../platform/kv_store/capacitor_kv_store';
@@ -17,6 +18,7 @@ export function webPlatform(): PlatformServices {
     connectivity: new CapacitorConnectivity(),
     orientation: new CapacitorOrientationLock(),
     assets: new WebAssetReader(),
+    brightness: new WebBrightnessReader(),
     now: Date.now,
   };
 }

@@ -109,7 +109,8 @@ describe('CalcBloc', () => {
     }
     bloc.add(new OnChangeCalcTarget(3));
     const [only] = await states;
-    expect(only?.uiData.activeTargetIndex).toBe(3);
+    expect(only).toBeInstanceOf(CalculationResult);
+    expect((only as CalculationResult).uiData.activeTargetIndex).toBe(3);
   });
 
   it('makes a new holder per request and stops reacting once closed', async () => {

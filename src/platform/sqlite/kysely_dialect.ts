@@ -90,8 +90,7 @@ class KyselyConnection implements DatabaseConnection {
     };
   }
 
-  // eslint-disable-next-line require-yield -- nothing to yield: streaming is refused
-  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+  streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('Streaming queries is not supported by this connection');
   }
 }
@@ -102,5 +101,5 @@ function toSqlValue(value: unknown): SqlValue {
   if (value instanceof Uint8Array) return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
-  throw new TypeError(`Cannot bind ${typeof value} value ${String(value)} to an SQL parameter`);
+  throw new TypeError(`Cannot bind a value of type ${typeof value} to an SQL parameter`);
 }

@@ -14,11 +14,15 @@ interface WorkerScope {
 // The cast is safe: this module only ever runs as a dedicated worker.
 const scope = globalThis as unknown as WorkerScope;
 
+// `verbosity` (missing from the package's typings) 0 keeps the pool from logging a failed
+// open itself: the failure already reaches every caller.
+const poolOptions = { preserveOnInitFailure: true, verbosity: 0 };
+
 async function openDatabase(): Promise<StatementRunner> {
   const sqlite3 = await sqlite3InitModule();
   // Another tab holding the pool makes this fail quickly (NoModificationAllowedError);
   // preserving the pool keeps that tab's data intact.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
   return new StatementRunner(sqlite3, new pool.OpfsSAHPoolDb(databasePath));
 }
 

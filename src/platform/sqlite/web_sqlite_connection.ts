@@ -30,10 +30,20 @@ export class WebSqliteConnection implements SqliteConnection {
       const id = this.nextId++;
       const request: SqliteRequest = { id, sql, params };
       this.pending.set(id, { resolve, reject });
+      let worker: Worker;
       try {
-        this.startedWorker().postMessage(request);
+        worker = this.startedWorker();
       } catch (error) {
-        this.fail(error instanceof Error ? error : new Error(String(error)));
+        // No worker, no database: this call and all later ones fail.
+        this.fail(asError(error));
+        return;
+      }
+      try {
+        worker.postMessage(request);
+      } catch (error) {
+        // Only this request could not be sent (a parameter that does not clone).
+        this.pending.delete(id);
+        reject(asError(error));
       }
     });
   }
@@ -79,4 +89,8 @@ export class WebSqliteConnection implements SqliteConnection {
     this.pending.clear();
     this.worker?.terminate();
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

@@ -5,6 +5,7 @@ import { startUp } from '../../app/start_up';
 import { tickingClock } from '../../app/test_clock';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
+import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { AppDatabase } from '../../repositories/db/app_database';
 import { UnitsService } from '../units/units_service';
 import { CalcService } from './calc_service';
@@ -12,7 +13,7 @@ import { CalcService } from './calc_service';
 const P = CalcParamType;
 
 async function calcRows() {
-  return locator.get(AppDatabase).db.selectFrom('calc_table').selectAll().orderBy('id').execute();
+  return locator.get(AppDatabase).kysely.selectFrom('calc_table').selectAll().orderBy('id').execute();
 }
 
 describe('CalcService', () => {
@@ -115,6 +116,19 @@ describe('CalcService', () => {
     await service.onChangeSourceValue(-1, 5);
     expect(values(0)).toEqual([-1, -1]);
     expect(await calcRows()).toHaveLength(1);
+  });
+
+  it('works from defaults when the database cannot be opened', async () => {
+    locator.reset();
+    await startUp(
+      nodePlatform({ sqliteConnection: NodeSqliteConnection.failing(new Error('locked')) }),
+    );
+    const broken = locator.get(CalcService);
+    await broken.onStartCalc();
+    await broken.onChangeSourceValue(0, 100);
+    await broken.onChangeSourceValue(1, 7);
+    expect(broken.calcData?.target).toBe(P.fuelEconomy);
+    expect(broken.calcData?.result.value).toBe(7);
   });
 
   describe('calcSecondaryTarget', () => {

@@ -1,0 +1,2 @@
+/** Installs the offline cache of the app (the service worker); safe to call more than once. */
+export type RegisterServiceWorker = () => void;

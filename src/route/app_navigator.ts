@@ -1,0 +1,90 @@
+import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import { generateRoute, type PageRoute } from './router';
+
+/** A page on the stack; the key tells two openings of one route apart. */
+export interface OpenPage {
+  readonly key: number;
+  readonly route: PageRoute;
+}
+
+/**
+ * The stack of full-screen pages above the main screen and the way back through it:
+ * back closes the top page, else takes the main screen's own step back, else leaves the app.
+ */
+export class AppNavigator {
+  private _pages: readonly OpenPage[] = [];
+  private _nextKey = 1;
+  private _mainScreenBack: (() => void) | undefined;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _removeBackHandler: () => void;
+
+  constructor(
+    private readonly _lifecycle: AppLifecycle,
+    private readonly _routes: (name: string) => PageRoute | undefined = generateRoute,
+  ) {
+    this._removeBackHandler = _lifecycle.setBackHandler(() => this.handleBack());
+  }
+
+  get lifecycle(): AppLifecycle {
+    return this._lifecycle;
+  }
+
+  /** The open pages, bottom first; a new list after each change. */
+  get pages(): readonly OpenPage[] {
+    return this._pages;
+  }
+
+  /** Opens the page of the route above the others; false for a name without a page. */
+  pushNamed(name: string): boolean {
+    const route = this._routes(name);
+    if (route === undefined) return false;
+    this._pages = [...this._pages, { key: this._nextKey++, route }];
+    this.changed();
+    return true;
+  }
+
+  /** Goes back as the system's back action does (a page's back arrow). */
+  back(): void {
+    this._lifecycle.back();
+  }
+
+  /** The main screen's step back (to its first tab) while it has one, or undefined. */
+  setMainScreenBack(step: (() => void) | undefined): void {
+    if (step === this._mainScreenBack) return;
+    this._mainScreenBack = step;
+    this.syncDepth();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._removeBackHandler();
+  }
+
+  private handleBack(): boolean {
+    if (this._pages.length > 0) {
+      this._pages = this._pages.slice(0, -1);
+      this.changed();
+      return true;
+    }
+    const step = this._mainScreenBack;
+    if (step === undefined) return false;
+    // The step leaves the main screen with nothing to go back to; say so before it redraws.
+    this._mainScreenBack = undefined;
+    this.syncDepth();
+    step();
+    return true;
+  }
+
+  private changed(): void {
+    this.syncDepth();
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private syncDepth(): void {
+    this._lifecycle.setBackDepth(this._pages.length + (this._mainScreenBack === undefined ? 0 : 1));
+  }
+}

@@ -1,0 +1,32 @@
+/** The names of the full-screen pages that open above the main screen. */
+export const RouteNames = {
+  unitsSettings: 'unitsSettings',
+  priceSettings: 'priceSettings',
+  priceUpdateSettings: 'priceUpdateSettings',
+  themeSettings: 'themeSettings',
+  privacyPolicy: 'privacyPolicy',
+  about: 'about',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** A page drawn without props (a function component of the screens). */
+export type PageComponent = (props: Record<string, never>) => unknown;
+
+/** A full-screen page route: its name and the loading of its page, fetched at first use. */
+export interface PageRoute {
+  readonly name: RouteName;
+  readonly loadPage: () => Promise<PageComponent>;
+}
+
+// Each page module is loaded only when its route is first opened.
+const pages: Partial<Record<RouteName, () => Promise<PageComponent>>> = {
+  // TODO: fill in as the settings and price pages arrive, e.g.
+  // [RouteNames.about]: () => import('../pages/settings/about/about_page').then((m) => m.AboutPage),
+};
+
+/** The page route of a name, or undefined for a name without a page. */
+export function generateRoute(name: string): PageRoute | undefined {
+  const loadPage = Object.hasOwn(pages, name) ? pages[name as RouteName] : undefined;
+  return loadPage === undefined ? undefined : { name: name as RouteName, loadPage };
+}

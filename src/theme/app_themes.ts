@@ -1,0 +1,155 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { enUS, ruRU, ukUA } from '@mui/material/locale';
+import type { CSSProperties } from 'react';
+import type { ThemeMode } from './theme_manager';
+
+export const swatchKeys = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+export type SwatchKey = (typeof swatchKeys)[number];
+export type Swatch = Readonly<Record<SwatchKey, string>>;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    swatch: Swatch;
+    selectedRow: string;
+    unselected: string;
+    focus: string;
+    highlight: string;
+  }
+  interface PaletteOptions {
+    swatch?: Swatch;
+    selectedRow?: string;
+    unselected?: string;
+    focus?: string;
+    highlight?: string;
+  }
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodySmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodySmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    bodyLarge: true;
+    bodySmall: true;
+  }
+}
+
+/** Ten shades of one colour at opacities 0.1 … 1.0, alpha truncated to whole 255ths. */
+export function swatchOf(red: number, green: number, blue: number): Swatch {
+  const shades: Partial<Record<SwatchKey, string>> = {};
+  swatchKeys.forEach((key, i) => {
+    const alpha = Math.trunc(((i + 1) / 10) * 255) / 255;
+    shades[key] = `rgba(${red}, ${green}, ${blue}, ${alpha})`;
+  });
+  return Object.freeze(shades as Swatch);
+}
+
+interface ThemeColors {
+  readonly swatch: Swatch;
+  readonly primary: string;
+  /** Selected tab: the swatch's full shade, moved to the nearest colour readable on a card. */
+  readonly selectedRow: string;
+  readonly focus: string;
+  readonly unselected: string;
+  readonly background: string;
+  readonly card: string;
+  /** Semibold text roles (display large, body large). */
+  readonly strongText: string;
+  /** Normal-weight text roles (display medium, body small). */
+  readonly plainText: string;
+}
+
+// Where the table's colour would fail WCAG AA (4.5:1) as text on its surface, the nearest
+// colour of the same hue that passes is used: #999999 → #767676 and the selected #88BBEE →
+// #1E78D1 on white cards; white → #484848 (it must also read on the light primary);
+// the selected #3D6998 → #8BACD0 on the dark card.
+const lightColors: ThemeColors = {
+  swatch: swatchOf(136, 187, 238),
+  primary: '#88BBEE',
+  selectedRow: '#1E78D1',
+  focus: '#AADD77',
+  unselected: '#767676',
+  background: '#CCCCCC',
+  card: '#FFFFFF',
+  strongText: 'rgba(0, 0, 0, 0.87)',
+  plainText: '#484848',
+};
+
+const darkColors: ThemeColors = {
+  swatch: swatchOf(61, 105, 152),
+  primary: '#3D6998',
+  selectedRow: '#8BACD0',
+  focus: '#6A8759',
+  unselected: '#BBBBBB',
+  background: '#2B2B2B',
+  card: '#3C3F41',
+  strongText: '#BBBBBB',
+  plainText: '#BBBBBB',
+};
+
+const muiLocales = { en: enUS, ru: ruRU, uk: ukUA } as const;
+
+/** The light or dark theme, with the standard control texts of the language. */
+export function createAppTheme(mode: ThemeMode, language: string): Theme {
+  const colors = mode === 'dark' ? darkColors : lightColors;
+  const strong: CSSProperties = { color: colors.strongText, fontWeight: 600 };
+  const plain: CSSProperties = { color: colors.plainText, fontWeight: 400 };
+  const locale = muiLocales[language as keyof typeof muiLocales] ?? enUS;
+  return createTheme(
+    {
+      palette: {
+        mode,
+        primary: { main: colors.primary },
+        background: { default: colors.background, paper: colors.card },
+        text: { primary: colors.strongText },
+        swatch: colors.swatch,
+        selectedRow: colors.selectedRow,
+        unselected: colors.unselected,
+        focus: colors.focus,
+        highlight: colors.focus,
+      },
+      typography: {
+        fontFamily: '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif',
+        displayLarge: strong,
+        bodyLarge: strong,
+        displayMedium: plain,
+        bodySmall: plain,
+      },
+      components: {
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: {
+              displayLarge: 'span',
+              displayMedium: 'span',
+              bodyLarge: 'span',
+              bodySmall: 'span',
+            },
+          },
+        },
+        // Dark cards keep their own colour instead of MUI's elevation overlay.
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiInput: {
+          styleOverrides: { underline: { '&:after': { borderBottomColor: colors.focus } } },
+        },
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: colors.background } },
+        },
+      },
+    },
+    locale,
+  );
+}

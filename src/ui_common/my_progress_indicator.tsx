@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { DesignConst } from '../const/design_const';
+
+/** A spinning ring inside a circle, centred over everything below it. */
+export function MyProgressIndicator() {
+  const ring = DesignConst.marginXXL * 2;
+  const padding = DesignConst.marginM;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          p: `${padding}px`,
+          borderRadius: '50%',
+          bgcolor: 'background.paper',
+          boxShadow: 3,
+          display: 'flex',
+        }}
+      >
+        <CircularProgress size={ring} />
+      </Box>
+    </Box>
+  );
+}
