@@ -11,6 +11,7 @@ const APP_PORT = 4191;
 const SAMPLE_PORT = 4192;
 const EMPTY_PAGE_PORT = 4193;
 const DB_PAGE_PORT = 4194;
+const INPUT_PAGE_PORT = 4195;
 const SAMPLE_SERVICES = `http://127.0.0.1:${SAMPLE_PORT}`;
 
 const APP_OUT_DIR = '.tmp/bench-dist';
@@ -25,9 +26,12 @@ const START_UP_RUNS = 7;
 const INTERACTION_WARM_UP = 2;
 const INTERACTION_RUNS = 10;
 
-/** The value of the calculation's result; the app's start-up is done when it is drawn. */
-const RESULT_MARKER = '[data-testid="calc-result-value"]';
+// The calculation's result; the app's start-up is done when it is in the DOM. The result panel
+// is the page's one status region; a test id on the value itself is preferred when present.
+const RESULT_VALUE_MARKER = '[data-testid="calc-result-value"]';
+const RESULT_PANEL_MARKER = '[role="status"]';
 const EMPTY_PAGE_MARKER = '[data-testid="bench-ready"]';
+const INPUT_PAGE_MARKER = '[data-testid="bench-result"]';
 
 const appBuildEnv = {
   ...process.env,
@@ -209,11 +213,13 @@ function appScreensMissing() {
   if (!/\bMyApp\b/.test(readFileSync(join(root, 'src/main.tsx'), 'utf8'))) {
     return 'src/main.tsx does not show the app root MyApp yet';
   }
-  const panel = join(root, 'src/pages/calc/result_panel.tsx');
-  if (!existsSync(panel) || !readFileSync(panel, 'utf8').includes('calc-result-value')) {
-    return 'the result value carries no data-testid="calc-result-value" (src/pages/calc/result_panel.tsx)';
-  }
   return undefined;
+}
+
+function resultMarker() {
+  const panel = join(root, 'src/pages/calc/result_panel.tsx');
+  const tagged = existsSync(panel) && readFileSync(panel, 'utf8').includes('calc-result-value');
+  return tagged ? RESULT_VALUE_MARKER : RESULT_PANEL_MARKER;
 }
 
 // ---- in the page ---------------------------------------------------------------------------
@@ -326,12 +332,12 @@ async function startUpSection(browser, emptyProblem, appProblem) {
   const withApp = appProblem === undefined;
   // One unmeasured run each, then the two pages in turn so that drift hits both alike.
   await timeToMarker(browser, emptyUrl, EMPTY_PAGE_MARKER);
-  if (withApp) await timeToMarker(browser, appUrl, RESULT_MARKER);
+  if (withApp) await timeToMarker(browser, appUrl, resultMarker());
   const empty = [];
   const app = [];
   for (let run = 0; run < START_UP_RUNS; run++) {
     empty.push(await timeToMarker(browser, emptyUrl, EMPTY_PAGE_MARKER));
-    if (withApp) app.push(await timeToMarker(browser, appUrl, RESULT_MARKER));
+    if (withApp) app.push(await timeToMarker(browser, appUrl, resultMarker()));
   }
   const emptyMedian = median(empty);
   const rows = [
@@ -364,58 +370,93 @@ function returningUser() {
   localStorage.setItem('CapacitorStorage.build_number', '56');
 }
 
-async function interactionSection(browser, appProblem) {
-  sectionTitle(
-    `3. Interaction: Enter in the value dialog to the redrawn result, median of ${INTERACTION_RUNS}`,
-  );
-  if (browser === undefined) return skipped('no chromium (set CHROMIUM_PATH)');
-  if (appProblem !== undefined) return skipped(appProblem);
-  const { context, page } = await openPage(
-    browser,
-    `http://127.0.0.1:${APP_PORT}/`,
-    RESULT_MARKER,
-    returningUser,
-  );
+/** Milliseconds from the Enter key to the marker's next change, for each value typed. */
+async function timeSubmits(page, field, values) {
+  const times = [];
+  for (const value of values) {
+    await field().fill(String(value));
+    const before = await page.evaluate(() => window.__bench.changedAt);
+    await field().press('Enter');
+    await page.waitForFunction((last) => window.__bench.changedAt !== last, before, {
+      timeout: 10_000,
+    });
+    times.push(await page.evaluate(() => window.__bench.changedAt - window.__bench.enterAt));
+  }
+  return times.slice(INTERACTION_WARM_UP);
+}
+
+/** Distinct values, so that every submit changes the result. */
+const distances = Array.from(
+  { length: INTERACTION_WARM_UP + INTERACTION_RUNS },
+  (_, i) => 500 + 7 * i,
+);
+
+async function inputPageTimes(browser) {
+  const url = `http://127.0.0.1:${INPUT_PAGE_PORT}/`;
+  const { context, page } = await openPage(browser, url, INPUT_PAGE_MARKER);
   try {
-    const submit = async (source, value) => {
-      await page.getByRole('button', { name: source, exact: true }).click();
-      const field = page.getByRole('dialog').getByRole('textbox');
-      await field.fill(String(value));
-      const before = await page.evaluate(() => window.__bench.changedAt);
-      await field.press('Enter');
-      await page.waitForFunction((t) => window.__bench.changedAt !== t, before, {
-        timeout: 10_000,
-      });
-      await page.getByRole('dialog').waitFor({ state: 'hidden' });
-      return page.evaluate(() => window.__bench.changedAt - window.__bench.enterAt);
-    };
-    // Fuel economy from distance and fuel: a known fuel, then a new distance each time.
-    await page.getByRole('button', { name: 'Fuel', exact: true }).click();
-    const fuelField = page.getByRole('dialog').getByRole('textbox');
-    await fuelField.fill('40');
-    await fuelField.press('Enter');
-    await page.getByRole('dialog').waitFor({ state: 'hidden' });
-    const times = [];
-    for (let i = 0; i < INTERACTION_WARM_UP + INTERACTION_RUNS; i++) {
-      const elapsed = await submit('Distance', 500 + 7 * i);
-      if (i >= INTERACTION_WARM_UP) times.push(elapsed);
-    }
-    const value = median(times);
-    printTable(
-      ['interaction', 'median ms', 'min ms', 'max ms'],
-      [
-        [
-          'new distance -> result redrawn',
-          ms(value),
-          ms(Math.min(...times)),
-          ms(Math.max(...times)),
-        ],
-      ],
-    );
-    return true;
+    return await timeSubmits(page, () => page.getByRole('textbox', { name: 'Value' }), distances);
   } finally {
     await context.close();
   }
+}
+
+async function appTimes(browser) {
+  const url = `http://127.0.0.1:${APP_PORT}/`;
+  const { context, page } = await openPage(browser, url, resultMarker(), returningUser);
+  try {
+    const dialog = page.getByRole('dialog');
+    const field = () => dialog.getByRole('textbox');
+    // A source row is one button named by its title, value and unit; page 0 comes first.
+    const row = (title) => page.getByRole('button', { name: title }).first();
+    // Fuel economy from distance and fuel: a fuel once, then a new distance each time.
+    await row(/^Fuel (?!economy)/).click();
+    await field().fill('40');
+    await field().press('Enter');
+    await dialog.waitFor({ state: 'hidden' });
+    const times = [];
+    for (const distance of distances) {
+      await row(/^Distance /).click();
+      times.push(...(await timeSubmits(page, field, [distance])));
+      await dialog.waitFor({ state: 'hidden' });
+    }
+    return times.slice(INTERACTION_WARM_UP);
+  } finally {
+    await context.close();
+  }
+}
+
+async function interactionSection(browser, inputProblem, appProblem) {
+  sectionTitle(
+    `3. Interaction: Enter in the value field to the redrawn result, median of ${INTERACTION_RUNS}`,
+  );
+  if (browser === undefined) return skipped('no chromium (set CHROMIUM_PATH)');
+  if (inputProblem !== undefined) return skipped(inputProblem);
+  const input = await inputPageTimes(browser);
+  const inputMedian = median(input);
+  const rows = [
+    [
+      'React page with one field (baseline): text redrawn',
+      ms(inputMedian),
+      ms(Math.min(...input)),
+      ms(Math.max(...input)),
+      ratio(inputMedian, inputMedian),
+    ],
+  ];
+  if (appProblem === undefined) {
+    const app = await appTimes(browser);
+    const appMedian = median(app);
+    rows.push([
+      'app: new distance in the value dialog, result redrawn',
+      ms(appMedian),
+      ms(Math.min(...app)),
+      ms(Math.max(...app)),
+      ratio(appMedian, inputMedian),
+    ]);
+  }
+  printTable(['interaction', 'median ms', 'min ms', 'max ms', 'vs React page'], rows);
+  if (appProblem !== undefined) console.log(`app: skipped: ${appProblem}`);
+  return true;
 }
 
 /** The .js files of a build's assets folder with their raw and gzip sizes, largest first. */
@@ -488,85 +529,63 @@ function sizeSection(appProblem, emptyProblem) {
 
 // ---- main ----------------------------------------------------------------------------------
 
-async function main() {
-  console.log('# npm run bench');
-  console.log(
-    `node ${process.version}, vite ${JSON.parse(readFileSync(join(root, 'node_modules/vite/package.json'), 'utf8')).version}`,
-  );
+const benchPages = [
+  { name: 'empty-react', port: EMPTY_PAGE_PORT },
+  { name: 'react-input', port: INPUT_PAGE_PORT },
+  { name: 'db', port: DB_PAGE_PORT },
+];
 
-  const [emptyBuild, dbBuild, appBuild] = await Promise.all([
-    buildBenchPage('empty-react'),
-    buildBenchPage('db'),
-    buildApp(),
-  ]);
-  const screensMissing = appScreensMissing();
+/** Builds and serves one bench page; gives undefined, or why its figures are skipped. */
+async function servedBenchPage({ name, port }) {
+  const problem = await buildBenchPage(name);
+  if (problem !== undefined) return problem;
+  const args = previewArgs(port, ['-c', BENCH_CONFIG]);
+  const env = { ...process.env, BENCH_PAGE: name };
+  return startServer(`${name} preview`, args, `http://127.0.0.1:${port}/`, env).then(
+    () => undefined,
+    (error) => error.message,
+  );
+}
+
+/** Builds the app; serves it with the sample services once its screens are there. */
+async function servedApp(screensMissing) {
+  const built = await buildApp();
+  if (built !== undefined || screensMissing !== undefined)
+    return { built, served: built ?? screensMissing };
+  try {
+    const sample = ['tools/sample-services/server.mjs', `--port=${SAMPLE_PORT}`];
+    await startServer('sample services', sample, `${SAMPLE_SERVICES}/_control/requests`);
+    const preview = previewArgs(APP_PORT, ['--outDir', APP_OUT_DIR]);
+    await startServer('app preview', preview, `http://127.0.0.1:${APP_PORT}/`);
+    return { built, served: undefined };
+  } catch (error) {
+    return { built, served: error.message };
+  }
+}
+
+async function main() {
+  const vite = JSON.parse(readFileSync(join(root, 'node_modules/vite/package.json'), 'utf8'));
+  console.log('# npm run bench');
+  console.log(`node ${process.version}, vite ${vite.version}, marker ${resultMarker()}`);
 
   const executablePath =
     findChromium() ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
   let browser;
-  // Each problem names why the figures that need it are skipped.
-  let emptyProblem = emptyBuild;
-  let dbProblem = dbBuild;
-  let appProblem = appBuild;
   const printed = [];
-
   try {
-    const starts = [];
-    if (emptyProblem === undefined) {
-      starts.push(
-        startServer(
-          'empty page preview',
-          previewArgs(EMPTY_PAGE_PORT, ['-c', BENCH_CONFIG]),
-          `http://127.0.0.1:${EMPTY_PAGE_PORT}/`,
-          { ...process.env, BENCH_PAGE: 'empty-react' },
-        ).catch((error) => {
-          emptyProblem = error.message;
-        }),
-      );
-    }
-    if (dbProblem === undefined) {
-      starts.push(
-        startServer(
-          'db page preview',
-          previewArgs(DB_PAGE_PORT, ['-c', BENCH_CONFIG]),
-          `http://127.0.0.1:${DB_PAGE_PORT}/`,
-          { ...process.env, BENCH_PAGE: 'db' },
-        ).catch((error) => {
-          dbProblem = error.message;
-        }),
-      );
-    }
-    const appServed = appProblem === undefined && screensMissing === undefined;
-    if (appServed) {
-      starts.push(
-        startServer(
-          'sample services',
-          ['tools/sample-services/server.mjs', `--port=${SAMPLE_PORT}`],
-          `${SAMPLE_SERVICES}/_control/requests`,
-        )
-          .then(() =>
-            startServer(
-              'app preview',
-              previewArgs(APP_PORT, ['--outDir', APP_OUT_DIR]),
-              `http://127.0.0.1:${APP_PORT}/`,
-            ),
-          )
-          .catch((error) => {
-            appProblem = error.message;
-          }),
-      );
-    }
-    await Promise.all(starts);
+    // Each problem says why the figures that need that page are skipped.
+    const [[emptyPage, inputPage, dbPage], app] = await Promise.all([
+      Promise.all(benchPages.map(servedBenchPage)),
+      servedApp(appScreensMissing()),
+    ]);
     if (executablePath !== undefined) {
       browser = await chromium.launch({ executablePath, args: chromiumArgs });
     }
-
-    const screensProblem = appProblem ?? screensMissing;
     const sections = [
-      () => databaseSection(browser, dbProblem),
-      () => startUpSection(browser, emptyProblem, screensProblem),
-      () => interactionSection(browser, screensProblem),
-      () => sizeSection(appBuild, emptyBuild),
+      () => databaseSection(browser, dbPage),
+      () => startUpSection(browser, emptyPage, app.served),
+      () => interactionSection(browser, inputPage, app.served),
+      () => sizeSection(app.built, emptyPage),
     ];
     for (const section of sections) {
       try {

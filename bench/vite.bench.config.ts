@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // One bench page per build (BENCH_PAGE), so that each page's chunks are its own.
-const pages = ['empty-react', 'db'];
+const pages = ['empty-react', 'react-input', 'db'];
 const page = process.env.BENCH_PAGE ?? 'empty-react';
 if (!pages.includes(page)) {
   throw new Error(`BENCH_PAGE must be one of ${pages.join(', ')}, not ${page}`);

@@ -1,26 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { application } from './localization/application';
-import { LocalTranslations, tr } from './localization/local_translations';
-import { WebAssetReader } from './platform/assets/web_asset_reader';
+import { MyApp } from './app/my_app';
+import type { PlatformServices } from './app/platform_services';
+import { startUp } from './app/start_up';
+import { webPlatform } from './app/web_platform';
 
-// Interim entry point: proves the path from build to browser with the English table.
-const parameterKeys = ['distance', 'fuel_economy', 'price', 'fuel', 'amount'];
+/** Lets the browser tests read the database through the app's own connection. */
+function exposeTestHooks(platform: PlatformServices): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  Object.assign(window, {
+    tankwiseTestHooks: { query: (sql: string) => platform.sqliteConnection.execute(sql, []) },
+  });
+}
 
+/** Start-up in its fixed order, each step awaited, then the app root. */
 async function main(): Promise<void> {
-  await LocalTranslations.load(application.defaultLocale, new WebAssetReader());
   const root = document.getElementById('root');
-  if (root === null) throw new Error('No #root element');
+  if (root === null) throw new Error('The page has no #root element');
+  const platform = webPlatform();
+  exposeTestHooks(platform);
+  const delegate = await startUp(platform);
   createRoot(root).render(
     <StrictMode>
-      <main>
-        <h1>{tr('app_title')}</h1>
-        <ul>
-          {parameterKeys.map((key) => (
-            <li key={key}>{tr(key)}</li>
-          ))}
-        </ul>
-      </main>
+      <MyApp delegate={delegate} />
     </StrictMode>,
   );
 }

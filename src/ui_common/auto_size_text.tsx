@@ -1,5 +1,5 @@
 import Typography, { type TypographyProps } from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSObject } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { observeElementSize } from '../platform/screen/element_size';
 
@@ -13,7 +13,7 @@ export interface AutoSizeTextProps {
   readonly variant?: TypographyProps['variant'];
   readonly align?: 'left' | 'center' | 'right';
   readonly id?: string;
-  readonly sx?: SxProps<Theme>;
+  readonly sx?: CSSObject;
 }
 
 /** Sets the largest font size, in steps from `max` down to `min`, at which the line fits. */
@@ -53,18 +53,16 @@ export function AutoSizeText({
       id={id}
       variant={variant}
       component="span"
-      sx={[
-        {
-          display: 'block',
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: align,
-          lineHeight: 1.25,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={{
+        display: 'block',
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: align,
+        lineHeight: 1.25,
+        ...sx,
+      }}
     >
       {text}
     </Typography>

@@ -1,8 +1,15 @@
 import { expect, test } from './fixtures';
 
-test('the served app shows the five parameters in English', async ({ page }) => {
+test('the served app names the targets and sources in English', async ({ page }) => {
   await page.goto('/');
-  for (const name of ['Distance', 'Fuel economy', 'Price', 'Fuel', 'Cost']) {
-    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  const target = page.getByRole('combobox', { name: 'What to calculate' });
+  await expect(target).toHaveText('Fuel economy');
+  await target.click();
+  await expect(page.getByRole('option')).toHaveText(['Fuel economy', 'Distance', 'Fuel', 'Cost']);
+  await page.getByRole('option', { name: 'Cost' }).click();
+  // Both sources sets of the cost are in the carousel: price, fuel, fuel economy, distance.
+  for (const name of ['Price', 'Fuel', 'Fuel economy', 'Distance']) {
+    await expect(page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).first()).toBeAttached();
   }
+  await expect(page).toHaveTitle('Tankwise');
 });

@@ -111,7 +111,7 @@ describe('UnitsIterableX.findFirstWithType', () => {
 
 describe('titles', () => {
   it('translates unit and parameter titles through their keys', () => {
-    expect(UnitsX.title(Units.l_100km)).toBe('l/100 km');
+    expect(UnitsX.title(Units.l_100km)).toBe('L/100 km');
     expect(UnitsIterableX.titles([Units.mpgUS, Units.km])).toEqual(['mpg (US)', 'km']);
     expect(CalcParamTypeX.title(fuelEconomy)).toBe('Fuel economy');
   });

@@ -1,0 +1,90 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AppLocale } from '../localization/application';
+import { tr } from '../localization/local_translations';
+import type { LocalTranslationsDelegate } from '../localization/local_translations_delegate';
+import { MainScreen } from '../pages/main/main_screen';
+import {
+  setDocumentLanguage,
+  setDocumentTitle,
+  setThemeColor,
+} from '../platform/document/document_meta';
+import { createAppLifecycle } from '../platform/lifecycle/platform_app_lifecycle';
+import { deviceLanguages } from '../platform/locale/device_locale';
+import { registerServiceWorker } from '../platform/pwa/register_service_worker';
+import { AppNavigator } from '../route/app_navigator';
+import { RouteStack } from '../route/route_stack';
+import { createAppTheme } from '../theme/app_themes';
+import { ThemeManager } from '../theme/theme_manager';
+import { AppFrame } from '../ui_common/app_frame';
+import { CustomPlaceholder } from '../ui_common/custom_placeholder';
+import { languageTagOf, resolveLocale } from '../utils/locale_resolution';
+import { locator } from './locator';
+
+/** The app's locales, in order; the first is taken when the device speaks none of them. */
+export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'uk', countryCode: 'UA' },
+  { languageCode: 'ru', countryCode: 'RU' },
+];
+
+/** The root of the user interface: theme, language, the main screen and the pages above it. */
+export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelegate }) {
+  const themeManager = useMemo(() => locator.get(ThemeManager), []);
+  const [themeMode, setThemeMode] = useState(() => themeManager.shownThemeMode);
+  useEffect(() => {
+    const onThemeChange = (): void => setThemeMode(themeManager.shownThemeMode);
+    themeManager.addListener(onThemeChange);
+    return () => themeManager.removeListener(onThemeChange);
+  }, [themeManager]);
+
+  const locale = useMemo(() => resolveLocale(deviceLanguages(), supportedLocales), []);
+  const [loadedLocale, setLoadedLocale] = useState<AppLocale | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    const loading = delegate.isSupported(locale) ? delegate.load(locale) : Promise.resolve();
+    // A file that fails to load leaves the table in force (English from start-up).
+    void loading
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted) setLoadedLocale(locale);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [delegate, locale]);
+
+  // One navigator for the root's life; StrictMode's second render pass reuses the ref.
+  const navigatorRef = useRef<AppNavigator | undefined>(undefined);
+  navigatorRef.current ??= new AppNavigator(createAppLifecycle());
+  const navigator = navigatorRef.current;
+
+  const theme = useMemo(
+    () => createAppTheme(themeMode, locale.languageCode),
+    [themeMode, locale],
+  );
+
+  useEffect(() => setThemeColor(theme.palette.primary.main), [theme]);
+  useEffect(() => {
+    if (loadedLocale === undefined) return;
+    setDocumentTitle(tr('app_title'));
+    setDocumentLanguage(languageTagOf(loadedLocale));
+  }, [loadedLocale]);
+  useEffect(() => registerServiceWorker(), []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppFrame>
+        {loadedLocale === undefined ? (
+          <CustomPlaceholder />
+        ) : (
+          <RouteStack navigator={navigator}>
+            <MainScreen />
+          </RouteStack>
+        )}
+      </AppFrame>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { useId } from 'react';
+import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
+import { DesignConst } from '../../const/design_const';
+import { AutoSizeText } from '../../ui_common/auto_size_text';
+import { cardElevation, panelWidth } from './panel_style';
+
+export interface ResultPanelProps {
+  readonly result: CalcItemUiData;
+  readonly secondaryResult: CalcItemUiData | undefined;
+}
+
+/** The result: its title on the left, its value and unit in a circle on the right. */
+export function ResultPanel({ result, secondaryResult }: ResultPanelProps) {
+  const titleId = useId();
+  const padding = DesignConst.marginS;
+  return (
+    <Paper
+      elevation={cardElevation()}
+      role="status"
+      aria-labelledby={titleId}
+      sx={{
+        width: panelWidth,
+        mx: 'auto',
+        flex: '1 1 0',
+        minHeight: 0,
+        borderRadius: `${DesignConst.radiusM}px`,
+        display: 'flex',
+        gap: `${padding}px`,
+        p: `${padding}px`,
+        boxSizing: 'border-box',
+        // The circle is sized from this box's height.
+        containerType: 'size',
+      }}
+    >
+      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+          <AutoSizeText
+            id={titleId}
+            text={result.title}
+            variant="bodyLarge"
+            fontSize={DesignConst.textXL}
+            minFontSize={12}
+            align="center"
+            sx={{ width: '100%' }}
+          />
+        </Box>
+        {secondaryResult !== undefined && <SecondaryResultLine item={secondaryResult} />}
+      </Box>
+      <Box
+        sx={(theme: Theme) => ({
+          flexShrink: 0,
+          width: '100cqh',
+          height: '100cqh',
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
+          backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: '12%',
+        })}
+      >
+        <AutoSizeText
+          text={result.value}
+          variant="displayLarge"
+          fontSize={DesignConst.text4XL}
+          minFontSize={12}
+          align="center"
+          sx={{ width: '100%' }}
+        />
+        <Typography
+          variant="bodySmall"
+          noWrap
+          sx={{ display: 'block', maxWidth: '100%', fontSize: DesignConst.textL }}
+        >
+          {result.unit}
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}
+
+function SecondaryResultLine({ item }: { readonly item: CalcItemUiData }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: `${DesignConst.marginXS}px` }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <AutoSizeText
+          text={item.title}
+          variant="bodySmall"
+          fontSize={DesignConst.textM}
+          minFontSize={6}
+        />
+      </Box>
+      <Typography
+        variant="displayLarge"
+        noWrap
+        sx={{ flexShrink: 0, fontSize: DesignConst.textL }}
+      >
+        {item.value}
+      </Typography>
+      <Typography variant="bodySmall" noWrap sx={{ flexShrink: 0, fontSize: DesignConst.textS }}>
+        {item.unit}
+      </Typography>
+    </Box>
+  );
+}

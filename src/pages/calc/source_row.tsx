@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
+import { DesignConst } from '../../const/design_const';
+import { tr } from '../../localization/local_translations';
+import { AutoSizeText } from '../../ui_common/auto_size_text';
+
+export interface SourceRowProps {
+  readonly item: CalcItemUiData;
+  readonly onTap: () => void;
+  /** Drawn between the title and the value, with buttons of its own (the price panel). */
+  readonly pricePanel?: ReactNode;
+}
+
+/**
+ * One source: title, value (or the hint) and unit. The whole row is one button named by
+ * those texts; it lies under them so that a price panel's own buttons can sit on top.
+ */
+export function SourceRow({ item, onTap, pricePanel }: SourceRowProps) {
+  const id = useId();
+  const [titleId, valueId, unitId] = [`${id}-title`, `${id}-value`, `${id}-unit`];
+  const empty = item.value === '';
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${DesignConst.marginS}px`,
+        px: `${DesignConst.marginL}px`,
+      }}
+    >
+      <ButtonBase
+        aria-labelledby={`${titleId} ${valueId} ${unitId}`}
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          color: 'highlight',
+          '&.Mui-focusVisible': (theme) => ({
+            outline: `2px solid ${theme.palette.focus}`,
+            outlineOffset: -2,
+          }),
+        }}
+      />
+      <Typography
+        id={titleId}
+        aria-hidden
+        variant="bodyLarge"
+        sx={{
+          flex: '1 1 0',
+          minWidth: 0,
+          fontSize: DesignConst.textL,
+          lineHeight: 1.25,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          pointerEvents: 'none',
+        }}
+      >
+        {item.title}
+      </Typography>
+      {pricePanel !== undefined && (
+        <Box sx={{ position: 'relative', zIndex: 1, flexShrink: 0 }}>{pricePanel}</Box>
+      )}
+      <Box
+        aria-hidden
+        sx={{
+          flex: '1 1 0',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'right',
+          pointerEvents: 'none',
+        }}
+      >
+        {empty ? (
+          <Typography
+            id={valueId}
+            noWrap
+            sx={{ display: 'block', color: 'unselected', fontSize: DesignConst.textM }}
+          >
+            {tr('input_value')}
+          </Typography>
+        ) : (
+          <AutoSizeText
+            id={valueId}
+            text={item.value}
+            variant="displayLarge"
+            fontSize={DesignConst.textXXL}
+            minFontSize={12}
+            align="right"
+          />
+        )}
+        <Typography
+          id={unitId}
+          variant="bodySmall"
+          noWrap
+          sx={{ display: 'block', fontSize: DesignConst.textS }}
+        >
+          {item.unit}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,180 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import { Fragment, useId, useState, type ReactNode } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
+import { DesignConst } from '../../const/design_const';
+import { tr } from '../../localization/local_translations';
+import { useScreenHeight } from '../../ui_common/app_frame';
+import { CarouselController } from './carousel_controller';
+import { cardElevation, panelWidth } from './panel_style';
+import { SectionHeader } from './section_header';
+import { SourceRow } from './source_row';
+import { ValueInputDialog } from './value_input_dialog';
+
+const rowsPerPage = 3;
+
+export interface SourcesPanelProps {
+  readonly sources: readonly (readonly CalcItemUiData[])[];
+  readonly sourcesPageIndex: number;
+  readonly activeTargetIndex: number;
+  readonly onChangePage: (pageIndex: number) => void;
+  readonly onChangeValue: (position: number, text: string) => void;
+  /** The price panel for a price row, when prices are offered. */
+  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+}
+
+interface Editing {
+  readonly position: number;
+  readonly item: CalcItemUiData;
+  readonly open: boolean;
+  readonly key: number;
+}
+
+/** The known values: a carousel with one card of three rows per sources set. */
+export function SourcesPanel(props: SourcesPanelProps) {
+  const titleId = useId();
+  // Lives as long as the panel; each new carousel attaches to it (the tutorial moves it).
+  const [controller] = useState(() => new CarouselController());
+  const [editing, setEditing] = useState<Editing | undefined>(undefined);
+  const height = Math.round(useScreenHeight() * 0.4);
+
+  const openDialog = (position: number, item: CalcItemUiData): void =>
+    setEditing((last) => ({ position, item, open: true, key: (last?.key ?? 0) + 1 }));
+  const closeDialog = (): void => setEditing((last) => last && { ...last, open: false });
+
+  return (
+    <Box sx={{ flexShrink: 0 }} role="group" aria-labelledby={titleId}>
+      <Paper
+        elevation={cardElevation()}
+        sx={{
+          width: panelWidth,
+          mx: 'auto',
+          borderRadius: `${DesignConst.radiusM}px ${DesignConst.radiusM}px 0 0`,
+          overflow: 'hidden',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        <SectionHeader id={titleId} title={tr('sources_title')} />
+      </Paper>
+      <SourcesCarousel
+        key={`sourcesCarousel_${props.activeTargetIndex}`}
+        {...props}
+        height={height}
+        controller={controller}
+        onOpenItem={openDialog}
+      />
+      {editing !== undefined && (
+        <ValueInputDialog
+          key={editing.key}
+          open={editing.open}
+          title={editing.item.title}
+          value={editing.item.value}
+          onSubmit={(text) => {
+            props.onChangeValue(editing.position, text);
+            closeDialog();
+          }}
+          onClose={closeDialog}
+          onExited={() => setEditing((last) => (last?.open === false ? undefined : last))}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface SourcesCarouselProps extends SourcesPanelProps {
+  readonly height: number;
+  readonly controller: CarouselController;
+  readonly onOpenItem: (position: number, item: CalcItemUiData) => void;
+}
+
+function SourcesCarousel({
+  sources,
+  sourcesPageIndex,
+  onChangePage,
+  pricePanelFor,
+  height,
+  controller,
+  onOpenItem,
+}: SourcesCarouselProps) {
+  // The page in the centre, known at once (the state holder's answer comes later).
+  const [activePage, setActivePage] = useState(sourcesPageIndex);
+
+  const onSlideChange = (swiper: SwiperClass): void => {
+    if (swiper.activeIndex === activePage) return;
+    setActivePage(swiper.activeIndex);
+    onChangePage(swiper.activeIndex);
+  };
+
+  return (
+    <Swiper
+      initialSlide={sourcesPageIndex}
+      slidesPerView="auto"
+      centeredSlides
+      spaceBetween={DesignConst.marginS}
+      resistance
+      resistanceRatio={0.85}
+      slideToClickedSlide
+      onSwiper={(swiper) => controller.attach(swiper)}
+      onSlideChange={onSlideChange}
+      style={{ height, width: '100%' }}
+    >
+      {sources.map((items, pageIndex) => (
+        <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
+          <SourcesCard
+            items={items}
+            active={pageIndex === activePage}
+            pricePanelFor={pricePanelFor}
+            onOpenItem={onOpenItem}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+interface SourcesCardProps {
+  readonly items: readonly CalcItemUiData[];
+  readonly active: boolean;
+  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly onOpenItem: (position: number, item: CalcItemUiData) => void;
+}
+
+/** Three rows of equal height; a neighbour page peeking in at the edge takes no input. */
+function SourcesCard({ items, active, pricePanelFor, onOpenItem }: SourcesCardProps) {
+  return (
+    <Paper
+      elevation={cardElevation()}
+      inert={!active}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
+        overflow: 'hidden',
+      }}
+    >
+      {Array.from({ length: rowsPerPage }, (_, position) => {
+        const item = items[position];
+        return (
+          <Fragment key={position}>
+            {position > 0 && <Divider />}
+            {item === undefined ? (
+              <Box sx={{ flex: '1 1 0' }} />
+            ) : (
+              <SourceRow
+                item={item}
+                pricePanel={pricePanelFor?.(item)}
+                onTap={() => onOpenItem(position, item)}
+              />
+            )}
+          </Fragment>
+        );
+      })}
+    </Paper>
+  );
+}

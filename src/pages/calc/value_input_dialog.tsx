@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type FormEvent,
+  type MouseEvent,
+} from 'react';
+import { DesignConst } from '../../const/design_const';
+import { tr } from '../../localization/local_translations';
+import { SoftKeyboardUtils } from '../../ui_common/soft_keyboard_utils';
+
+export interface ValueInputDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  readonly value: string;
+  /** The text exactly as typed; the state holder parses it. */
+  readonly onSubmit: (text: string) => void;
+  /** Closing without submitting (beside the dialog, the back action). */
+  readonly onClose: () => void;
+  readonly onExited?: () => void;
+}
+
+/** Asks for one source value with a numeric keyboard; the text goes out as typed. */
+export function ValueInputDialog({
+  open,
+  title,
+  value,
+  onSubmit,
+  onClose,
+  onExited,
+}: ValueInputDialogProps) {
+  const [text, setText] = useState(value);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // A tap that focuses the field must not drop the selection by placing the caret.
+  const justFocused = useRef(false);
+
+  useEffect(() => {
+    // With the keyboard already up, focus once more after the dialog is built so it stays up.
+    if (!open || !SoftKeyboardUtils.isVisible()) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    onSubmit(text);
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: { sx: { borderRadius: `${DesignConst.radiusM}px`, mx: `${DesignConst.marginL}px` } },
+        transition: { onExited },
+      }}
+    >
+      <DialogTitle
+        sx={{ textAlign: 'center', fontSize: DesignConst.textL, fontWeight: 600, pb: 1 }}
+      >
+        {title}
+      </DialogTitle>
+      <Box component="form" noValidate onSubmit={submit}>
+        <DialogContent sx={{ pt: 1 }}>
+          <TextField
+            autoFocus
+            fullWidth
+            variant="standard"
+            value={text}
+            inputRef={inputRef}
+            onChange={(event) => setText(event.target.value)}
+            slotProps={{
+              htmlInput: {
+                'aria-label': title,
+                inputMode: 'decimal',
+                enterKeyHint: 'done',
+                autoComplete: 'off',
+                style: { textAlign: 'right', fontSize: DesignConst.textXXL, fontWeight: 600 },
+                onFocus: (event: FocusEvent<HTMLInputElement>) => {
+                  justFocused.current = true;
+                  event.currentTarget.select();
+                },
+                onMouseUp: (event: MouseEvent<HTMLInputElement>) => {
+                  if (justFocused.current) event.preventDefault();
+                  justFocused.current = false;
+                },
+              },
+            }}
+          />
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disableElevation
+            sx={{
+              borderRadius: `${DesignConst.radiusM}px`,
+              fontSize: DesignConst.textM,
+              fontWeight: 600,
+              py: `${DesignConst.marginS}px`,
+            }}
+          >
+            {tr('submit')}
+          </Button>
+        </DialogActions>
+      </Box>
+    </Dialog>
+  );
+}

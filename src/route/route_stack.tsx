@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { CustomPlaceholder } from '../ui_common/custom_placeholder';
+import type { AppNavigator, OpenPage } from './app_navigator';
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+
+/** The navigator of the app root: pages are opened with `pushNamed` and closed with `back`. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === undefined) throw new Error('useAppNavigator is used outside RouteStack');
+  return navigator;
+}
+
+function PageLayer({ page, covered }: { readonly page: OpenPage; readonly covered: boolean }) {
+  const Page = useMemo(
+    () =>
+      lazy(async () => {
+        const component = await page.route.loadPage();
+        // The route table holds screens' page components; the router itself knows no React.
+        return { default: component as ComponentType };
+      }),
+    [page],
+  );
+  return (
+    <Box
+      inert={covered}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Suspense fallback={<CustomPlaceholder />}>
+        <Page />
+      </Suspense>
+    </Box>
+  );
+}
+
+/** The home screen with the open pages stacked above it; only the top one takes input. */
+export function RouteStack({
+  navigator,
+  children,
+}: {
+  readonly navigator: AppNavigator;
+  readonly children: ReactNode;
+}) {
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const pages = useSyncExternalStore(subscribe, () => navigator.pages);
+  return (
+    <NavigatorContext value={navigator}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box
+          inert={pages.length > 0}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {children}
+        </Box>
+        {pages.map((page, i) => (
+          <PageLayer key={page.key} page={page} covered={i < pages.length - 1} />
+        ))}
+      </Box>
+    </NavigatorContext>
+  );
+}
