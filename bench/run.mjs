@@ -120,6 +120,11 @@ async function stopServers() {
   );
 }
 
+/** The first line of an error's message (Playwright's carry whole call logs). */
+function firstLine(error) {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0];
+}
+
 function lastLines(text, count = 15) {
   return text.trim().split('\n').slice(-count).join('\n');
 }
@@ -283,7 +288,6 @@ async function databaseSection(browser, pageProblem) {
   sectionTitle(
     `1. CalcRepo.getLastCalculationData() in the browser (worker SQLite on OPFS), median of ${DB_RUNS} calls`,
   );
-  if (browser === undefined) return skipped('no chromium (set CHROMIUM_PATH)');
   if (pageProblem !== undefined) return skipped(pageProblem);
   const context = await browser.newContext();
   try {
@@ -325,7 +329,6 @@ async function startUpSection(browser, emptyProblem, appProblem) {
   sectionTitle(
     `2. Start-up: navigation start to first result drawn, fresh context each run, median of ${START_UP_RUNS}`,
   );
-  if (browser === undefined) return skipped('no chromium (set CHROMIUM_PATH)');
   if (emptyProblem !== undefined) return skipped(emptyProblem);
   const emptyUrl = `http://127.0.0.1:${EMPTY_PAGE_PORT}/`;
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
@@ -382,7 +385,7 @@ async function timeSubmits(page, field, values) {
     });
     times.push(await page.evaluate(() => window.__bench.changedAt - window.__bench.enterAt));
   }
-  return times.slice(INTERACTION_WARM_UP);
+  return times;
 }
 
 /** Distinct values, so that every submit changes the result. */
@@ -395,7 +398,8 @@ async function inputPageTimes(browser) {
   const url = `http://127.0.0.1:${INPUT_PAGE_PORT}/`;
   const { context, page } = await openPage(browser, url, INPUT_PAGE_MARKER);
   try {
-    return await timeSubmits(page, () => page.getByRole('textbox', { name: 'Value' }), distances);
+    const field = () => page.getByRole('textbox', { name: 'Value' });
+    return (await timeSubmits(page, field, distances)).slice(INTERACTION_WARM_UP);
   } finally {
     await context.close();
   }
@@ -430,7 +434,6 @@ async function interactionSection(browser, inputProblem, appProblem) {
   sectionTitle(
     `3. Interaction: Enter in the value field to the redrawn result, median of ${INTERACTION_RUNS}`,
   );
-  if (browser === undefined) return skipped('no chromium (set CHROMIUM_PATH)');
   if (inputProblem !== undefined) return skipped(inputProblem);
   const input = await inputPageTimes(browser);
   const inputMedian = median(input);
@@ -578,20 +581,26 @@ async function main() {
       Promise.all(benchPages.map(servedBenchPage)),
       servedApp(appScreensMissing()),
     ]);
+    let browserProblem = "no chromium: install Debian's chromium or set CHROMIUM_PATH";
     if (executablePath !== undefined) {
-      browser = await chromium.launch({ executablePath, args: chromiumArgs });
+      browser = await chromium.launch({ executablePath, args: chromiumArgs }).catch((error) => {
+        browserProblem = `chromium did not start: ${firstLine(error)}`;
+        return undefined;
+      });
     }
+    // A page that needs the browser waits for both.
+    const withBrowser = (problem) => (browser === undefined ? browserProblem : problem);
     const sections = [
-      () => databaseSection(browser, dbPage),
-      () => startUpSection(browser, emptyPage, app.served),
-      () => interactionSection(browser, inputPage, app.served),
+      () => databaseSection(browser, withBrowser(dbPage)),
+      () => startUpSection(browser, withBrowser(emptyPage), app.served),
+      () => interactionSection(browser, withBrowser(inputPage), app.served),
       () => sizeSection(app.built, emptyPage),
     ];
     for (const section of sections) {
       try {
         printed.push((await section()) === true);
       } catch (error) {
-        skipped(`failed: ${error instanceof Error ? error.message : String(error)}`);
+        skipped(`failed: ${firstLine(error)}`);
       }
     }
   } finally {

@@ -23,7 +23,10 @@ export function appConfig(): AppConfig {
   checked ??= Object.freeze({
     countryUrl: baseAddress('VITE_COUNTRY_URL', import.meta.env.VITE_COUNTRY_URL),
     priceFeedUrl: baseAddress('VITE_PRICE_FEED_URL', import.meta.env.VITE_PRICE_FEED_URL),
-    privacyPolicyUrl: baseAddress('VITE_PRIVACY_POLICY_URL', import.meta.env.VITE_PRIVACY_POLICY_URL),
+    privacyPolicyUrl: baseAddress(
+      'VITE_PRIVACY_POLICY_URL',
+      import.meta.env.VITE_PRIVACY_POLICY_URL,
+    ),
   });
   return checked;
 }

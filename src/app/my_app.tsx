@@ -60,10 +60,7 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
   navigatorRef.current ??= new AppNavigator(createAppLifecycle());
   const navigator = navigatorRef.current;
 
-  const theme = useMemo(
-    () => createAppTheme(themeMode, locale.languageCode),
-    [themeMode, locale],
-  );
+  const theme = useMemo(() => createAppTheme(themeMode, locale.languageCode), [themeMode, locale]);
 
   useEffect(() => setThemeColor(theme.palette.primary.main), [theme]);
   useEffect(() => {

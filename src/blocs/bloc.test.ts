@@ -102,7 +102,10 @@ describe('Bloc', () => {
     const bloc = new CounterBloc();
     const seen: number[] = [];
     let completed = false;
-    bloc.stream.subscribe({ next: (state) => seen.push(state), complete: () => (completed = true) });
+    bloc.stream.subscribe({
+      next: (state) => seen.push(state),
+      complete: () => (completed = true),
+    });
     const gate = deferred();
     bloc.add(new Wait(gate.promise));
     bloc.close();

@@ -19,7 +19,8 @@ const setValues = (calcData: CalcData | undefined) =>
   calcData?.sources.map((set) => set.map((item) => item.value));
 
 describe('CalcRepo', () => {
-  const repo = () => new CalcRepo(new AppDatabase(new NodeSqliteConnection()).calcDao, tickingClock());
+  const repo = () =>
+    new CalcRepo(new AppDatabase(new NodeSqliteConnection()).calcDao, tickingClock());
 
   it('rebuilds a target from the newest row of each of its sets', async () => {
     const calcRepo = repo();

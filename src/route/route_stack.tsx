@@ -58,7 +58,10 @@ export function RouteStack({
   readonly navigator: AppNavigator;
   readonly children: ReactNode;
 }) {
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
   const pages = useSyncExternalStore(subscribe, () => navigator.pages);
   return (
     <NavigatorContext value={navigator}>

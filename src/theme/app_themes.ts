@@ -140,6 +140,7 @@ export function createAppTheme(mode: ThemeMode, language: string): Theme {
             },
           },
         },
+        MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
         // Dark cards keep their own colour instead of MUI's elevation overlay.
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiInput: {

@@ -9,7 +9,9 @@ test('the served app names the targets and sources in English', async ({ page })
   await page.getByRole('option', { name: 'Cost' }).click();
   // Both sources sets of the cost are in the carousel: price, fuel, fuel economy, distance.
   for (const name of ['Price', 'Fuel', 'Fuel economy', 'Distance']) {
-    await expect(page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).first()).toBeAttached();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${name}\\b`), includeHidden: true }).first(),
+    ).toBeAttached();
   }
   await expect(page).toHaveTitle('Tankwise');
 });

@@ -39,7 +39,12 @@ describe('CalcBloc', () => {
 
   it('starts with fuel economy, set 0, empty fields and "-"', async () => {
     const { uiData } = await send(new OnStartCalc());
-    expect(uiData.targetTitles).toEqual([tr('fuel_economy'), tr('distance'), tr('fuel'), tr('amount')]);
+    expect(uiData.targetTitles).toEqual([
+      tr('fuel_economy'),
+      tr('distance'),
+      tr('fuel'),
+      tr('amount'),
+    ]);
     expect(uiData.activeTargetIndex).toBe(0);
     expect(uiData.sourcesPageIndex).toBe(0);
     expect(uiData.sources[0]?.map((item) => [item.title, item.value, item.unit])).toEqual([
@@ -82,7 +87,11 @@ describe('CalcBloc', () => {
     await send(new OnStartCalc());
     await send(new OnChangeCalcTarget(3));
     await send(new OnChangeCalcSourcesPage(1));
-    for (const [position, text] of [[0, '50'], [1, '8'], [2, '100']] as const) {
+    for (const [position, text] of [
+      [0, '50'],
+      [1, '8'],
+      [2, '100'],
+    ] as const) {
       await send(new OnChangeCalcSourceValue(position, text));
     }
     const { uiData } = await send(new OnChangeCalcSourceValue(2, '100'));

@@ -8,6 +8,8 @@ import { DesignConst } from '../../const/design_const';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { cardElevation, panelWidth } from './panel_style';
 
+const circleMaxWidthShare = 58;
+
 export interface ResultPanelProps {
   readonly result: CalcItemUiData;
   readonly secondaryResult: CalcItemUiData | undefined;
@@ -53,8 +55,10 @@ export function ResultPanel({ result, secondaryResult }: ResultPanelProps) {
       <Box
         sx={(theme: Theme) => ({
           flexShrink: 0,
-          width: '100cqh',
-          height: '100cqh',
+          // As high as the panel, but never so wide that the title has no room.
+          width: `min(100cqh, ${circleMaxWidthShare}cqw)`,
+          height: `min(100cqh, ${circleMaxWidthShare}cqw)`,
+          alignSelf: 'center',
           boxSizing: 'border-box',
           borderRadius: '50%',
           border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
@@ -74,13 +78,14 @@ export function ResultPanel({ result, secondaryResult }: ResultPanelProps) {
           align="center"
           sx={{ width: '100%' }}
         />
-        <Typography
+        <AutoSizeText
+          text={result.unit}
           variant="bodySmall"
-          noWrap
-          sx={{ display: 'block', maxWidth: '100%', fontSize: DesignConst.textL }}
-        >
-          {result.unit}
-        </Typography>
+          fontSize={DesignConst.textL}
+          minFontSize={10}
+          align="center"
+          sx={{ width: '100%' }}
+        />
       </Box>
     </Paper>
   );
@@ -97,11 +102,7 @@ function SecondaryResultLine({ item }: { readonly item: CalcItemUiData }) {
           minFontSize={6}
         />
       </Box>
-      <Typography
-        variant="displayLarge"
-        noWrap
-        sx={{ flexShrink: 0, fontSize: DesignConst.textL }}
-      >
+      <Typography variant="displayLarge" noWrap sx={{ flexShrink: 0, fontSize: DesignConst.textL }}>
         {item.value}
       </Typography>
       <Typography variant="bodySmall" noWrap sx={{ flexShrink: 0, fontSize: DesignConst.textS }}>

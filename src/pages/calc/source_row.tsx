@@ -81,24 +81,15 @@ export function SourceRow({ item, onTap, pricePanel }: SourceRowProps) {
           pointerEvents: 'none',
         }}
       >
-        {empty ? (
-          <Typography
-            id={valueId}
-            noWrap
-            sx={{ display: 'block', color: 'unselected', fontSize: DesignConst.textM }}
-          >
-            {tr('input_value')}
-          </Typography>
-        ) : (
-          <AutoSizeText
-            id={valueId}
-            text={item.value}
-            variant="displayLarge"
-            fontSize={DesignConst.textXXL}
-            minFontSize={12}
-            align="right"
-          />
-        )}
+        <AutoSizeText
+          id={valueId}
+          text={empty ? tr('input_value') : item.value}
+          variant={empty ? 'bodySmall' : 'displayLarge'}
+          fontSize={empty ? DesignConst.textM : DesignConst.textXXL}
+          minFontSize={12}
+          align="right"
+          sx={empty ? { color: 'unselected' } : undefined}
+        />
         <Typography
           id={unitId}
           variant="bodySmall"

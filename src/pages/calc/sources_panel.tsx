@@ -150,6 +150,7 @@ function SourcesCard({ items, active, pricePanelFor, onOpenItem }: SourcesCardPr
     <Paper
       elevation={cardElevation()}
       inert={!active}
+      aria-hidden={!active}
       sx={{
         height: '100%',
         display: 'flex',

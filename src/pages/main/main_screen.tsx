@@ -46,7 +46,13 @@ export function MainScreen() {
         role="tabpanel"
         id={`${ids}-panel`}
         aria-labelledby={tabId(selected)}
-        sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {tabs[selected]?.page() ?? <CustomPlaceholder />}
       </Box>

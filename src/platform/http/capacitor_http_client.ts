@@ -11,6 +11,9 @@ export class CapacitorHttpClient implements HttpClient {
       readTimeout: options.timeoutMs,
     });
     const body: unknown = response.data;
-    return { status: response.status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+    return {
+      status: response.status,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    };
   }
 }

@@ -23,7 +23,11 @@ async function openDatabase(): Promise<StatementRunner> {
   // Another tab holding the pool makes this fail quickly (NoModificationAllowedError);
   // preserving the pool keeps that tab's data intact.
   const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
-  return new StatementRunner(sqlite3, new pool.OpfsSAHPoolDb(databasePath));
+  const db = new pool.OpfsSAHPoolDb(databasePath);
+  // The pool already belongs to this tab alone; keeping the lock saves re-reading the
+  // file's header at every statement.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return new StatementRunner(sqlite3, db);
 }
 
 const opening = openDatabase();

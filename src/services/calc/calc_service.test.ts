@@ -13,7 +13,12 @@ import { CalcService } from './calc_service';
 const P = CalcParamType;
 
 async function calcRows() {
-  return locator.get(AppDatabase).kysely.selectFrom('calc_table').selectAll().orderBy('id').execute();
+  return locator
+    .get(AppDatabase)
+    .kysely.selectFrom('calc_table')
+    .selectAll()
+    .orderBy('id')
+    .execute();
 }
 
 describe('CalcService', () => {
@@ -37,7 +42,13 @@ describe('CalcService', () => {
     expect(service.calcData?.result.value).toBe(-1);
     const rows = await calcRows();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ target: 0, sources_set: 0, source1: -1, source2: -1, source3: -1 });
+    expect(rows[0]).toMatchObject({
+      target: 0,
+      sources_set: 0,
+      source1: -1,
+      source2: -1,
+      source3: -1,
+    });
   });
 
   it('computes, rounds and saves after every change', async () => {

@@ -14,8 +14,26 @@ const kmPerLiter = { ...metric, fuelEconomy: Units.km_l };
 const litersPer100km = { ...metric, fuelEconomy: Units.l_100km };
 
 const byCountry: ReadonlyMap<string, CountryDefaultUnits> = new Map([
-  ['US', { distance: Units.mi, fuel: Units.galUS, fuelEconomy: Units.mpgUS, price: Units.mu_galUS, currency: '$' }],
-  ['GB', { distance: Units.mi, fuel: Units.galImp, fuelEconomy: Units.mpgImp, price: Units.mu_galImp, currency: '£' }],
+  [
+    'US',
+    {
+      distance: Units.mi,
+      fuel: Units.galUS,
+      fuelEconomy: Units.mpgUS,
+      price: Units.mu_galUS,
+      currency: '$',
+    },
+  ],
+  [
+    'GB',
+    {
+      distance: Units.mi,
+      fuel: Units.galImp,
+      fuelEconomy: Units.mpgImp,
+      price: Units.mu_galImp,
+      currency: '£',
+    },
+  ],
   ['NL', { ...kmPerLiter, currency: '€' }],
   ['DK', { ...kmPerLiter, currency: '€' }],
   ['JP', { ...kmPerLiter, currency: '¥' }],

@@ -60,7 +60,12 @@ describe('UnitsService', () => {
 
   it('gives the country units for both switch positions until the user picks a unit', () => {
     service.initDefaultUnits('US');
-    const expected = { distance: Units.mi, fuelEconomy: Units.mpgUS, price: Units.mu_galUS, fuel: Units.galUS };
+    const expected = {
+      distance: Units.mi,
+      fuelEconomy: Units.mpgUS,
+      price: Units.mu_galUS,
+      fuel: Units.galUS,
+    };
     for (const useDefault of [true, false]) {
       service.onChangeUseDefaultUnits(useDefault);
       const units = service.getUnitsByCalcParamTypes();
