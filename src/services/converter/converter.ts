@@ -95,21 +95,14 @@ export class Converter {
 
   // The other economy units are distance per fuel, so the same division serves both ways.
   private static _toLitersPer100km(value: number, unit: Units): number {
-    switch (unit) {
-      case Units.l_100km:
-        return value;
-      case Units.km_l:
-        return hundred / value;
-      case Units.mpgUS:
-        return mpgUSFactor / value;
-      case Units.mpgImp:
-        return mpgImpFactor / value;
-      default:
-        throw incorrectUnit('_toLitersPer100km', unit);
-    }
+    return Converter._reciprocalEconomy(value, unit, '_toLitersPer100km');
   }
 
   private static _fromLitersPer100km(value: number, unit: Units): number {
+    return Converter._reciprocalEconomy(value, unit, '_fromLitersPer100km');
+  }
+
+  private static _reciprocalEconomy(value: number, unit: Units, operation: string): number {
     switch (unit) {
       case Units.l_100km:
         return value;
@@ -120,7 +113,7 @@ export class Converter {
       case Units.mpgImp:
         return mpgImpFactor / value;
       default:
-        throw incorrectUnit('_fromLitersPer100km', unit);
+        throw incorrectUnit(operation, unit);
     }
   }
 
