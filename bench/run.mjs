@@ -5,7 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { findChromium, root } from '../tools/setup.mjs';
+import { chromiumArgs, chromiumExecutable, phone } from '../tools/browser.mjs';
+import { root } from '../tools/setup.mjs';
 
 const APP_PORT = 4191;
 const SAMPLE_PORT = 4192;
@@ -39,25 +40,6 @@ const appBuildEnv = {
   VITE_PRICE_FEED_URL: SAMPLE_SERVICES,
   VITE_PRIVACY_POLICY_URL: `${SAMPLE_SERVICES}/tankwise/privacy_policy.html`,
 };
-
-// The phone the browser tests use (playwright.config.ts).
-const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  serviceWorkers: 'allow',
-};
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // ---- processes -----------------------------------------------------------------------------
 
@@ -571,8 +553,7 @@ async function main() {
   console.log('# npm run bench');
   console.log(`node ${process.version}, vite ${vite.version}, marker ${resultMarker()}`);
 
-  const executablePath =
-    findChromium() ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  const executablePath = chromiumExecutable();
   let browser;
   const printed = [];
   try {

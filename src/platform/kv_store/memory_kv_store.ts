@@ -1,47 +1,24 @@
-import { decodeKvValue, encodeKvValue } from './kv_codec';
-import type { KvStore, KvValue } from './kv_store';
+import { CachedKvStore } from './cached_kv_store';
 
 /**
  * The store for tests in Node: the same typed encoding over an in-memory "disk" that
- * survives reopening, with writes that complete on a later turn like the real one.
+ * survives reopening, with reads and writes that complete on a later turn like the real one.
  */
-export class MemoryKvStore implements KvStore {
-  private readonly entries = new Map<string, KvValue>();
-  private opened = false;
-
+export class MemoryKvStore extends CachedKvStore {
   /** `disk` holds the encoded texts; share it between instances to simulate a restart. */
-  constructor(readonly disk: Map<string, string> = new Map()) {}
-
-  open(): Promise<void> {
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        for (const [key, text] of this.disk) {
-          const decoded = decodeKvValue(text);
-          if (decoded !== undefined) this.entries.set(key, decoded);
-        }
-        this.opened = true;
-        resolve();
-      }, 0);
-    });
+  constructor(readonly disk: Map<string, string> = new Map()) {
+    super();
   }
 
-  get(key: string): KvValue | undefined {
-    this.checkOpened();
-    return this.entries.get(key);
+  protected readAll(): Promise<ReadonlyMap<string, string>> {
+    return later(() => new Map(this.disk));
   }
 
-  set(key: string, value: KvValue): Promise<void> {
-    this.checkOpened();
-    this.entries.set(key, value);
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        this.disk.set(key, encodeKvValue(value));
-        resolve();
-      }, 0);
-    });
+  protected write(key: string, text: string): Promise<void> {
+    return later(() => void this.disk.set(key, text));
   }
+}
 
-  private checkOpened(): void {
-    if (!this.opened) throw new Error('The key-value store is used before it was opened');
-  }
+function later<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(work()), 0));
 }

@@ -1,0 +1,39 @@
+import { decodeKvValue, encodeKvValue } from './kv_codec';
+import type { KvStore, KvValue } from './kv_store';
+
+/**
+ * Every entry is read once at `open` and kept in memory, so reads are immediate; a write
+ * shows at once and reaches the backing store later.
+ */
+export abstract class CachedKvStore implements KvStore {
+  private readonly entries = new Map<string, KvValue>();
+  private opened = false;
+
+  /** Every stored key with its encoded text. */
+  protected abstract readAll(): Promise<ReadonlyMap<string, string>>;
+  /** Persists one encoded entry. */
+  protected abstract write(key: string, text: string): Promise<void>;
+
+  async open(): Promise<void> {
+    for (const [key, text] of await this.readAll()) {
+      const decoded = decodeKvValue(text);
+      if (decoded !== undefined) this.entries.set(key, decoded);
+    }
+    this.opened = true;
+  }
+
+  get(key: string): KvValue | undefined {
+    this.checkOpened();
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: KvValue): Promise<void> {
+    this.checkOpened();
+    this.entries.set(key, value);
+    return this.write(key, encodeKvValue(value));
+  }
+
+  private checkOpened(): void {
+    if (!this.opened) throw new Error('The key-value store is used before it was opened');
+  }
+}
