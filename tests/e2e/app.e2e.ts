@@ -15,3 +15,20 @@ test('the served app names the targets and sources in English', async ({ page })
   }
   await expect(page).toHaveTitle('Tankwise');
 });
+
+test.describe('the device language', () => {
+  for (const [locale, target, lang] of [
+    ['uk-UA', 'Що розрахувати', 'uk'],
+    ['ru-RU', 'Что рассчитать', 'ru'],
+    ['de-DE', 'What to calculate', 'en'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`speaks ${lang}`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByRole('combobox', { name: target })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${lang}`));
+      });
+    });
+  }
+});
