@@ -55,6 +55,24 @@ describe('AppNavigator', () => {
     expect({ tabSteps, exits: lifecycle.exits }).toEqual({ tabSteps: 1, exits: 0 });
   });
 
+  it('closes an open dialog first, and forgets one that closed by itself', () => {
+    let closed = 0;
+    navigator.setMainScreenBack(() => (tabSteps += 1));
+    navigator.openOverlay(() => (closed += 1));
+    const removeSecond = navigator.openOverlay(() => (closed += 10));
+    expect(lifecycle.depth).toBe(3);
+    removeSecond();
+    removeSecond();
+    expect(lifecycle.depth).toBe(2);
+    navigator.back();
+    expect({ closed, tabSteps, depth: lifecycle.depth, exits: lifecycle.exits }).toEqual({
+      closed: 1,
+      tabSteps: 0,
+      depth: 1,
+      exits: 0,
+    });
+  });
+
   it('opens nothing for a name without a page', () => {
     let changes = 0;
     navigator.subscribe(() => (changes += 1));

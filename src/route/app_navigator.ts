@@ -15,6 +15,8 @@ export class AppNavigator {
   private _pages: readonly OpenPage[] = [];
   private _nextKey = 1;
   private _mainScreenBack: (() => void) | undefined;
+  // Dialogs and menus that back closes before anything else, the newest last.
+  private _overlays: readonly (() => void)[] = [];
   private readonly _listeners = new Set<() => void>();
   private readonly _removeBackHandler: () => void;
 
@@ -55,6 +57,20 @@ export class AppNavigator {
     this.syncDepth();
   }
 
+  /**
+   * Lets the system back action close an open dialog or menu first; `close` must close it
+   * without acting on it. Returns the removal, to call when it closes in any other way.
+   */
+  openOverlay(close: () => void): () => void {
+    this._overlays = [...this._overlays, close];
+    this.syncDepth();
+    return () => {
+      if (!this._overlays.includes(close)) return;
+      this._overlays = this._overlays.filter((overlay) => overlay !== close);
+      this.syncDepth();
+    };
+  }
+
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -65,6 +81,13 @@ export class AppNavigator {
   }
 
   private handleBack(): boolean {
+    const overlay = this._overlays.at(-1);
+    if (overlay !== undefined) {
+      this._overlays = this._overlays.slice(0, -1);
+      this.syncDepth();
+      overlay();
+      return true;
+    }
     if (this._pages.length > 0) {
       this._pages = this._pages.slice(0, -1);
       this.changed();
@@ -85,6 +108,8 @@ export class AppNavigator {
   }
 
   private syncDepth(): void {
-    this._lifecycle.setBackDepth(this._pages.length + (this._mainScreenBack === undefined ? 0 : 1));
+    this._lifecycle.setBackDepth(
+      this._overlays.length + this._pages.length + (this._mainScreenBack === undefined ? 0 : 1),
+    );
   }
 }

@@ -167,6 +167,27 @@ test('the back button on another tab returns to the calculator, then leaves', as
   await expect(page).toHaveURL('about:blank');
 });
 
+test('back closes the value dialog and the drop-down without leaving or changing anything', async ({
+  page,
+}) => {
+  await openCalculator(page);
+  await sourceRow(page, 'Distance').click();
+  const dialog = page.getByRole('dialog', { name: 'Distance' });
+  await dialog.getByRole('textbox').fill('250');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/Enter value/);
+
+  await page.getByRole('combobox', { name: 'What to calculate' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'What to calculate' })).toHaveText(
+    'Fuel economy',
+  );
+  await expect(page).not.toHaveURL('about:blank');
+});
+
 test('once loaded, the app starts without network', async ({ page, context }) => {
   await openCalculator(page);
   await page.evaluate(async () => {

@@ -5,6 +5,7 @@ import { useId, useState } from 'react';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { cardElevation, panelSx } from './panel_style';
+import { useBackOverlay } from '../../ui_common/use_back_overlay';
 import { SectionHeader } from './section_header';
 
 export interface TargetPanelProps {
@@ -18,6 +19,7 @@ export function TargetPanel({ targetTitles, activeTargetIndex, onChangeTarget }:
   const titleId = useId();
   // Held here, not inside the drop-down, so that it can also be opened and closed by code.
   const [open, setOpen] = useState(false);
+  useBackOverlay(open, () => setOpen(false));
   const textSize = DesignConst.textL;
   return (
     <Paper elevation={cardElevation()} sx={panelSx()}>
@@ -31,7 +33,6 @@ export function TargetPanel({ targetTitles, activeTargetIndex, onChangeTarget }:
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
-        onChange={(event) => onChangeTarget(Number(event.target.value))}
         sx={{
           fontSize: textSize,
           fontWeight: 600,
@@ -43,7 +44,13 @@ export function TargetPanel({ targetTitles, activeTargetIndex, onChangeTarget }:
         }}
       >
         {targetTitles.map((title, index) => (
-          <MenuItem key={title} value={index} sx={{ fontSize: textSize, minHeight: 48 }}>
+          <MenuItem
+            key={title}
+            value={index}
+            // Every pick is sent, the current entry too: it reloads that target's last values.
+            onClick={() => onChangeTarget(index)}
+            sx={{ fontSize: textSize, minHeight: 48 }}
+          >
             {title}
           </MenuItem>
         ))}

@@ -16,6 +16,7 @@ import {
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { SoftKeyboardUtils } from '../../ui_common/soft_keyboard_utils';
+import { useBackOverlay } from '../../ui_common/use_back_overlay';
 
 export interface ValueInputDialogProps {
   readonly open: boolean;
@@ -41,6 +42,8 @@ export function ValueInputDialog({
   const inputRef = useRef<HTMLInputElement>(null);
   // A tap that focuses the field must not drop the selection by placing the caret.
   const justFocused = useRef(false);
+  // The system back action closes the dialog and sends nothing.
+  useBackOverlay(open, onClose);
 
   useEffect(() => {
     // With the keyboard already up, focus once more after the dialog is built so it stays up.

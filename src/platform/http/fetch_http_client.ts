@@ -6,7 +6,7 @@ export class FetchHttpClient implements HttpClient {
     const signal =
       options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs);
     // The timeout also covers reading the body: a server may stall after the headers.
-    const response = await fetch(url, { method: 'GET', signal, cache: 'no-store' });
+    const response = await fetch(url, { method: 'GET', signal });
     const body = await response.text();
     return { status: response.status, body };
   }
