@@ -1,8 +1,7 @@
-import type { CalcData } from '../models/calc/calc_data';
+import { CalcData } from '../models/calc/calc_data';
 import { CalcDataUtils } from '../models/calc/calc_data_utils';
 import { CalcParamTypeExt, type CalcParamType } from '../models/calc/calc_param_type';
 import type { CalcItemData } from '../models/calc/calc_item_data';
-import { CalcData as CalcDataRecord } from '../models/calc/calc_data';
 import type { CalcDao } from './db/dao/calc_dao';
 
 /** The calculation history: every save appends a row, reads rebuild from the newest rows. */
@@ -22,7 +21,7 @@ export class CalcRepo {
     const list = await this.calcDao.fetchLastCalcData();
     const newest = list[0];
     if (newest === undefined) return undefined;
-    return new CalcDataRecord(
+    return new CalcData(
       newest.target,
       newest.sourcesSetIndex,
       this._getAllSourcesSets(newest.target, list),
@@ -34,7 +33,7 @@ export class CalcRepo {
   async getLastCalculationDataOfTarget(target: CalcParamType): Promise<CalcData | undefined> {
     const list = await this.calcDao.fetchLastCalcData();
     if (list.length === 0) return undefined;
-    return new CalcDataRecord(
+    return new CalcData(
       target,
       this._getLastSourcesIndexOfTarget(target, list),
       this._getAllSourcesSets(target, list),

@@ -19,7 +19,6 @@ import { parseDecimalInput } from './parse_decimal_input';
 /** The calculation screen's state holder: hands events to the service and maps its data. */
 export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   private readonly targetTitles: readonly string[];
-  private calcData: CalcData | undefined;
 
   constructor(
     private readonly calcService: CalcService,
@@ -59,9 +58,9 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   }
 
   private _updateCalcData(): void {
-    this.calcData = this.calcService.calcData;
-    if (this.calcData === undefined) return;
-    this.emit(new CalculationResult(this._mapDataForUi(this.calcData)));
+    const calcData = this.calcService.calcData;
+    if (calcData === undefined) return;
+    this.emit(new CalculationResult(this._mapDataForUi(calcData)));
   }
 
   private _mapDataForUi(calcData: CalcData): CalcUiData {

@@ -5,11 +5,13 @@ import { CachedKvStore } from './cached_kv_store';
 export class CapacitorKvStore extends CachedKvStore {
   protected async readAll(): Promise<ReadonlyMap<string, string>> {
     const { keys } = await Preferences.keys();
+    // On Android each read crosses the bridge: ask for all of them at once.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const entries = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) entries.set(key, value);
-    }
+    keys.forEach((key, i) => {
+      const value = values[i]?.value;
+      if (value !== undefined && value !== null) entries.set(key, value);
+    });
     return entries;
   }
 

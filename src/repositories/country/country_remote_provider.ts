@@ -4,12 +4,8 @@ import type { NetworkUtils } from './network_utils';
 export class CountryRemoteProvider {
   constructor(private readonly networkUtils: NetworkUtils) {}
 
-  /** The code from the web service, or "". */
-  async getCountryCode(): Promise<string> {
-    try {
-      return await this.networkUtils.requestGet();
-    } catch {
-      return '';
-    }
+  /** The code from the web service, or "": the request turns every failure into "". */
+  getCountryCode(): Promise<string> {
+    return this.networkUtils.requestGet();
   }
 }
