@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable, phone } from './tools/browser.mjs';
+import { port } from './tools/ports.mjs';
 
-const SAMPLE_PORT = 8741;
-const APP_PORT = 4174;
+const SAMPLE_PORT = port(8741);
+const APP_PORT = port(4174);
 
 // Tests tagged @sample-state switch the shared sample services' answers, and every fresh app
 // asks the country service at its first start, so those tests run alone after all the others.

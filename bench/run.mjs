@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable, phone } from '../tools/browser.mjs';
+import { port } from '../tools/ports.mjs';
 import { root } from '../tools/setup.mjs';
 
-const APP_PORT = 4191;
-const SAMPLE_PORT = 4192;
-const EMPTY_PAGE_PORT = 4193;
-const DB_PAGE_PORT = 4194;
-const INPUT_PAGE_PORT = 4195;
+const APP_PORT = port(4191);
+const SAMPLE_PORT = port(4192);
+const EMPTY_PAGE_PORT = port(4193);
+const DB_PAGE_PORT = port(4194);
+const INPUT_PAGE_PORT = port(4195);
 const SAMPLE_SERVICES = `http://127.0.0.1:${SAMPLE_PORT}`;
 
 const APP_OUT_DIR = '.tmp/bench-dist';

@@ -1,10 +1,11 @@
 // `npm start`: installs what is missing, builds the app against our sample services,
 // serves both on 127.0.0.1 and stops them on Ctrl-C.
 import { spawn } from 'node:child_process';
+import { port } from './ports.mjs';
 import { ensureNodeModules, header, root, run } from './setup.mjs';
 
-const SAMPLE_PORT = 8731;
-const APP_PORT = 4173;
+const SAMPLE_PORT = port(8731);
+const APP_PORT = port(4173);
 const SAMPLE_SERVICES = `http://127.0.0.1:${SAMPLE_PORT}`;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 

@@ -1,8 +1,9 @@
 // `npm test`: installs what is missing, then lint, typecheck, unit tests, build, browser tests.
+import { port } from './ports.mjs';
 import { ensureNodeModules, findChromium, header, run } from './setup.mjs';
 
 // The browser tests start the sample services on this port (playwright.config.ts).
-const SAMPLE_SERVICES = 'http://127.0.0.1:8741';
+const SAMPLE_SERVICES = `http://127.0.0.1:${port(8741)}`;
 
 const testBuildEnv = {
   ...process.env,

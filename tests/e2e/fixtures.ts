@@ -1,7 +1,8 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { port } from '../../tools/ports.mjs';
 
 /** The sample services the browser tests start (playwright.config.ts), and the test build uses. */
-export const SAMPLE_SERVICES_URL = 'http://127.0.0.1:8741';
+export const SAMPLE_SERVICES_URL = `http://127.0.0.1:${port(8741)}`;
 
 /** A change of the country service's answer; fields not given stay as they are. */
 export interface CountryAnswer {

@@ -1,0 +1,1 @@
+export function port(base: number): number;
