@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import { BuildAppInfoReader } from '../platform/app_info/build_app_info_reader';
 import { NodeAssetReader } from '../platform/assets/node_asset_reader';
 import { FixedBrightnessReader } from '../platform/brightness/fixed_brightness_reader';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
@@ -28,6 +29,7 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     orientation: { lockPortrait: () => Promise.resolve() },
     assets: new NodeAssetReader(),
     brightness: new FixedBrightnessReader('light'),
+    appInfo: new BuildAppInfoReader(),
     now: () => Date.UTC(2026, 0, 1),
     ...overrides,
   };

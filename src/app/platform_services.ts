@@ -1,3 +1,4 @@
+import type { AppInfoReader } from '../platform/app_info/app_info';
 import type { AssetReader } from '../platform/assets/asset_reader';
 import type { BrightnessReader } from '../platform/brightness/brightness_reader';
 import type { Connectivity } from '../platform/connectivity/connectivity';
@@ -17,6 +18,7 @@ export interface PlatformServices {
   readonly orientation: OrientationLock;
   readonly assets: AssetReader;
   readonly brightness: BrightnessReader;
+  readonly appInfo: AppInfoReader;
   /** Milliseconds since the epoch; fixed in tests where time matters. */
   readonly now: () => number;
 }

@@ -1,4 +1,5 @@
 import { appConfig } from '../config';
+import { createAppInfoReader } from '../platform/app_info';
 import { WebAssetReader } from '../platform/assets/web_asset_reader';
 import { WebBrightnessReader } from '../platform/brightness/web_brightness_reader';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
@@ -19,6 +20,7 @@ export function webPlatform(): PlatformServices {
     orientation: new CapacitorOrientationLock(),
     assets: new WebAssetReader(),
     brightness: new WebBrightnessReader(),
+    appInfo: createAppInfoReader(),
     now: Date.now,
   };
 }
