@@ -6,7 +6,9 @@ import { startUp } from '../../app/start_up';
 import { tickingClock } from '../../app/test_clock';
 import { tr } from '../../localization/local_translations';
 import { CalcService } from '../../services/calc/calc_service';
-import { CalcBloc } from './calc_bloc';
+import { CalcItemData } from '../../models/calc/calc_item_data';
+import { CalcParamType } from '../../models/calc/calc_param_type';
+import { CalcBloc, formatItemValue } from './calc_bloc';
 import {
   OnChangeCalcSourcesPage,
   OnChangeCalcSourceValue,
@@ -15,7 +17,6 @@ import {
   type CalcEvent,
 } from './calc_event';
 import { CalculationResult } from './calc_state';
-import { parseDecimalInput } from './parse_decimal_input';
 
 describe('CalcBloc', () => {
   let bloc: CalcBloc;
@@ -134,20 +135,17 @@ describe('CalcBloc', () => {
   });
 });
 
-describe('parseDecimalInput', () => {
+describe('formatItemValue', () => {
   it.each([
-    ['6,5', 6.5],
-    [' 300 ', 300],
-    ['-2', -2],
-    ['+1.5e2', 150],
-    ['.5', 0.5],
-    ['1.', 1],
-    ['', -1],
-    ['abc', -1],
-    ['1,2,3', -1],
-    ['Infinity', -1],
-    ['0x10', -1],
-  ])('reads %j as %d', (text, value) => {
-    expect(parseDecimalInput(text)).toBe(value);
+    [6.5, false, '6.50'],
+    [-1, false, ''],
+    [-1, true, '-'],
+    [Infinity, false, ''],
+    [Infinity, true, '-'],
+    [NaN, true, '-'],
+  ])('shows %d (result: %s) as %j', (value, isResult, text) => {
+    expect(formatItemValue(new CalcItemData(CalcParamType.fuelEconomy, value), isResult)).toBe(
+      text,
+    );
   });
 });

@@ -14,7 +14,7 @@ import {
 } from './calc_event';
 import { CalcState, CalculationResult } from './calc_state';
 import { CalcItemUiData, CalcUiData } from './calc_ui_data';
-import { parseDecimalInput } from './parse_decimal_input';
+import { parseDecimalInput } from '../../utils/decimal_input';
 
 /** The calculation screen's state holder: hands events to the service and maps its data. */
 export class CalcBloc extends Bloc<CalcEvent, CalcState> {
@@ -92,6 +92,7 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
 
 /** The value with its parameter's decimals; "-" for a missing result, "" for a source. */
 export function formatItemValue(item: CalcItemData, isResult: boolean): string {
-  if (item.value > 0) return item.value.toFixed(CalcParamTypeExt.digits(item.type));
+  if (Number.isFinite(item.value) && item.value > 0)
+    return item.value.toFixed(CalcParamTypeExt.digits(item.type));
   return isResult ? '-' : '';
 }

@@ -6,7 +6,7 @@ import { useId } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelWidth } from './panel_style';
+import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 
 const circleMaxWidthShare = 58;
 

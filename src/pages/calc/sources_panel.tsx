@@ -10,10 +10,10 @@ import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useScreenHeight } from '../../ui_common/app_frame';
 import { CarouselController } from './carousel_controller';
-import { cardElevation, panelWidth } from './panel_style';
-import { SectionHeader } from './section_header';
+import { cardElevation, panelWidth } from '../../ui_common/panel_style';
+import { SectionHeader } from '../../ui_common/section_header';
 import { SourceRow } from './source_row';
-import { ValueInputDialog } from './value_input_dialog';
+import { ValueInputDialog } from '../../ui_common/value_input_dialog';
 
 const rowsPerPage = 3;
 

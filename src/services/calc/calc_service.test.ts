@@ -118,6 +118,23 @@ describe('CalcService', () => {
     expect(service.calcData?.target).toBe(P.fuel);
   });
 
+  it('clears a value that is not finite or makes the result so, and never stores either', async () => {
+    await service.onStartCalc();
+    await service.onChangeSourceValue(1, 8);
+    for (const value of [Infinity, -Infinity, NaN, 5e-324]) {
+      await service.onChangeSourceValue(0, value);
+      expect(values(0)).toEqual([-1, 8]);
+      expect(service.calcData?.result.value).toBe(-1);
+    }
+    await service.onChangeSourceValue(0, 100);
+    expect(service.calcData?.result.value).toBe(8);
+    await service.onChangeCalcTarget(P.amount);
+    await service.onChangePrice(Infinity);
+    expect(values(0)).toEqual([-1, -1]);
+    const stored = (await calcRows()).flatMap((row) => [row.source1, row.source2, row.source3]);
+    expect(stored.every(Number.isFinite)).toBe(true);
+  });
+
   it('ignores a bad position and fails a set change before any load', async () => {
     await expect(service.onChangeSourcesSet(1)).rejects.toThrow();
     await service.onChangeSourceValue(0, 5);

@@ -43,7 +43,9 @@ export class CalcService {
   onChangeSourceValue(position: number, value: number): Promise<void> {
     const item = this.calcData?.sources[this.calcData.sourcesSetIndex]?.[position];
     if (item === undefined || position < 0) return Promise.resolve();
-    item.value = value;
+    // A value that is not finite, or that makes the result so, counts as no value.
+    item.value = Number.isFinite(value) ? value : -1;
+    if (!Number.isFinite(this._rawResult(this.calcData))) item.value = -1;
     return this._calcTarget();
   }
 
@@ -51,7 +53,7 @@ export class CalcService {
   onChangePrice(price: number): Promise<void> {
     for (const set of this.calcData?.sources ?? []) {
       for (const item of set) {
-        if (item.type === CalcParamType.price) item.value = price;
+        if (item.type === CalcParamType.price) item.value = Number.isFinite(price) ? price : -1;
       }
     }
     return this._calcTarget();
@@ -81,7 +83,7 @@ export class CalcService {
       const liters = Calculator.calcSecondaryTargetFuel(calcData.target, converted);
       if (liters === undefined) return undefined;
       value =
-        liters === -1
+        liters === -1 || !Number.isFinite(liters)
           ? -1
           : Converter.fromDefaultUnits(
               liters,
@@ -101,9 +103,8 @@ export class CalcService {
     const calcData = this.calcData;
     if (calcData === undefined) return Promise.resolve();
     try {
-      const value = calcData.isSourcesValuesIncorrect
-        ? -1
-        : Calculator.calc(calcData, this._unitsService.getUnitsByCalcParamTypes());
+      const raw = this._rawResult(calcData);
+      const value = Number.isFinite(raw) ? raw : -1;
       calcData.result.value = NumberUtils.roundDouble(
         value,
         CalcParamTypeExt.digits(calcData.result.type),
@@ -114,6 +115,12 @@ export class CalcService {
       // A failure before the save leaves the previous result and saves nothing.
       return Promise.resolve();
     }
+  }
+
+  /** The target's value before rounding; -1 when a source of the active set is missing. */
+  private _rawResult(calcData: CalcData | undefined): number {
+    if (calcData === undefined || calcData.isSourcesValuesIncorrect) return -1;
+    return Calculator.calc(calcData, this._unitsService.getUnitsByCalcParamTypes());
   }
 
   private _createDefaultCalcData(): CalcData {

@@ -91,14 +91,18 @@ describe('CalcDao.fetchLastCalcData', () => {
     expect(list[0].sources[0].map((item) => item.value)).toEqual([7, 8]);
   });
 
-  it('drops rows whose target number is not a target', async () => {
+  it('reads a stored value that is not finite as no value, and rows of unknown targets not at all', async () => {
     const db = freshDatabase();
     const row = { sourcesSet: 0, source1: 1, source2: 2, source3: -1 };
     await db.insert(db.calcTable, new CalcTableCompanion({ ...row, time: t0 + 1, target: 4 }));
     await db.insert(db.calcTable, new CalcTableCompanion({ ...row, time: t0 + 2, target: -1 }));
-    await db.calcDao.insertCalcData(t0, calc(distance, 0, [6, 40]), 0);
+    await db.calcDao.insertCalcData(t0, calc(distance, 0, [Infinity, -Infinity]), 0);
+    await db.calcDao.insertCalcData(t0 - 1, calc(fuel, 0, [6, 40]), 0);
 
-    expect((await db.calcDao.fetchLastCalcData()).map((data) => data.target)).toEqual([distance]);
+    expect(await fetched(db)).toEqual([
+      'distance#0: fuelEconomy=-1 fuel=-1 -> -1',
+      'fuel#0: fuelEconomy=6 distance=40 -> -1',
+    ]);
   });
 
   it('gives an empty list for an empty table', async () => {

@@ -124,10 +124,15 @@ export class CalcDao {
       const values = [row.source1, row.source2, row.source3];
       return sets[row.sourcesSet].map(
         (type, position) =>
-          new CalcItemData(type, position < values.length ? values[position] : -1),
+          new CalcItemData(type, position < values.length ? finiteOrNone(values[position]) : -1),
       );
     } catch {
       return [];
     }
   }
+}
+
+/** A stored value that is not finite (kept by an older version) reads as no value. */
+function finiteOrNone(value: number): number {
+  return Number.isFinite(value) ? value : -1;
 }

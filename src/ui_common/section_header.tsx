@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { DesignConst } from '../../const/design_const';
+import { DesignConst } from '../const/design_const';
 
 /** A panel's title bar; it sits on top of the panel's body so the two read as one card. */
 export function SectionHeader({ title, id }: { readonly title: string; readonly id: string }) {

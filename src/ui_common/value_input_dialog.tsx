@@ -13,10 +13,11 @@ import {
   type FormEvent,
   type MouseEvent,
 } from 'react';
-import { DesignConst } from '../../const/design_const';
-import { tr } from '../../localization/local_translations';
-import { SoftKeyboardUtils } from '../../ui_common/soft_keyboard_utils';
-import { useBackOverlay } from '../../ui_common/use_back_overlay';
+import { DesignConst } from '../const/design_const';
+import { tr } from '../localization/local_translations';
+import { decimalInputMaxLength } from '../utils/decimal_input';
+import { SoftKeyboardUtils } from './soft_keyboard_utils';
+import { useBackOverlay } from './use_back_overlay';
 
 export interface ValueInputDialogProps {
   readonly open: boolean;
@@ -29,7 +30,7 @@ export interface ValueInputDialogProps {
   readonly onExited?: () => void;
 }
 
-/** Asks for one source value with a numeric keyboard; the text goes out as typed. */
+/** Asks for one value with a numeric keyboard; the text goes out as typed. */
 export function ValueInputDialog({
   open,
   title,
@@ -86,6 +87,7 @@ export function ValueInputDialog({
               htmlInput: {
                 'aria-label': title,
                 inputMode: 'decimal',
+                maxLength: decimalInputMaxLength,
                 enterKeyHint: 'done',
                 autoComplete: 'off',
                 style: { textAlign: 'right', fontSize: DesignConst.textXXL, fontWeight: 600 },

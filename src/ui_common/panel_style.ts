@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { DesignConst } from '../../const/design_const';
+import { DesignConst } from '../const/design_const';
 
 /** The share of the width a panel takes; the carousel's pages take the same. */
 export const panelWidth = '92%';

@@ -1,0 +1,54 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { parseDecimalInput } from './decimal_input';
+
+// The grammar as a pattern, to compare the one-pass reader with on short texts only.
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+describe('parseDecimalInput', () => {
+  it.each([
+    ['6,5', 6.5],
+    [' 300 ', 300],
+    ['300\n', 300],
+    ['-2', -2],
+    ['+1.5e2', 150],
+    ['.5', 0.5],
+    ['1.', 1],
+    ['2E-1', 0.2],
+    ['', -1],
+    ['.', -1],
+    ['-', -1],
+    ['1e', -1],
+    ['e5', -1],
+    ['abc', -1],
+    ['1,2,3', -1],
+    ['Infinity', -1],
+    ['NaN', -1],
+    ['0x10', -1],
+    ['1_000', -1],
+    // Finite texts whose number is not: never a value shown or stored as Infinity.
+    ['1e400', -1],
+    ['-1e400', -1],
+    ['9'.repeat(400), -1],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseDecimalInput(text)).toBe(value);
+  });
+
+  it('agrees with the number grammar on any short text of number characters', () => {
+    const text = fc.string({ unit: fc.constantFrom(...'0123456789.,eE+- x'), maxLength: 12 });
+    fc.assert(
+      fc.property(text, (input) => {
+        const normalized = input.replaceAll(',', '.').trim();
+        const number = Number(normalized);
+        const expected = decimalPattern.test(normalized) && Number.isFinite(number) ? number : -1;
+        expect(parseDecimalInput(input)).toBe(expected);
+      }),
+    );
+  });
+
+  it('gives up on a huge text at once instead of backtracking through it', () => {
+    // The old pattern took seconds here: far beyond the test's time limit.
+    expect(parseDecimalInput(`${'1'.repeat(200_000)}x`)).toBe(-1);
+    expect(parseDecimalInput(`.${'1'.repeat(200_000)}e`)).toBe(-1);
+  });
+});

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+function sourceRow(page: Page, title: string) {
+  return page
+    .getByRole('group', { name: 'Known values' })
+    .getByRole('button', { name: new RegExp(`^${title} `) });
+}
+
+async function enterValue(page: Page, title: string, text: string): Promise<void> {
+  await sourceRow(page, title).click();
+  const field = page.getByRole('dialog', { name: title }).getByRole('textbox');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
+test('a number too large to hold, or one that makes the result so, clears the value', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterValue(page, 'Fuel', '8');
+  await enterValue(page, 'Distance', '1e400');
+  await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/Enter value/);
+  await enterValue(page, 'Distance', '5e-324');
+  await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/Enter value/);
+  await expect(page.getByRole('status')).toContainText('-');
+
+  await enterValue(page, 'Distance', '9'.repeat(20));
+  await page.reload();
+  await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/^Fuel 8\.00 /);
+  await expect(page.locator('body')).not.toContainText(/Infinity|NaN/);
+});
+
+test('the value field takes a bounded text', async ({ page }) => {
+  await page.goto('/');
+  await sourceRow(page, 'Distance').click();
+  const field = page.getByRole('dialog', { name: 'Distance' }).getByRole('textbox');
+  await field.fill('1'.repeat(40_000));
+  expect((await field.inputValue()).length).toBeLessThanOrEqual(32);
+});
