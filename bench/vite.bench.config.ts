@@ -1,23 +1,24 @@
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+
 // One bench page per build (BENCH_PAGE), so that each page's chunks are its own.
-const pages = ['empty-react', 'react-input', 'db'];
+const pages = readdirSync(resolve(benchDir, 'pages'));
 const page = process.env.BENCH_PAGE ?? 'empty-react';
 if (!pages.includes(page)) {
   throw new Error(`BENCH_PAGE must be one of ${pages.join(', ')}, not ${page}`);
 }
 
-const benchDir = fileURLToPath(new URL('.', import.meta.url));
-
-// bench/run.mjs serves the pages from here.
+// bench/lib/targets.mjs serves the pages from here.
 const outDir = resolve(benchDir, '..', '.tmp', 'bench-pages', page);
 
 // The app's toolchain (vite.config.ts) without the app's own plugins and settings.
 export default defineConfig({
-  root: resolve(benchDir, page),
+  root: resolve(benchDir, 'pages', page),
   base: './',
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

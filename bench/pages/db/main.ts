@@ -1,7 +1,7 @@
-import { CalcParamTypeExt, CalcParamUtils } from '../../src/models/calc/calc_param_type';
-import { WebSqliteConnection } from '../../src/platform/sqlite/web_sqlite_connection';
-import { CalcRepo } from '../../src/repositories/calc_repo';
-import { AppDatabase } from '../../src/repositories/db/app_database';
+import { CalcParamTypeExt, CalcParamUtils } from '../../../src/models/calc/calc_param_type';
+import { WebSqliteConnection } from '../../../src/platform/sqlite/web_sqlite_connection';
+import { CalcRepo } from '../../../src/repositories/calc_repo';
+import { AppDatabase } from '../../../src/repositories/db/app_database';
 
 /** What bench/run.mjs calls on this page through `window.dbBench`. */
 export interface DbBench {

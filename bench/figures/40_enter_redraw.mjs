@@ -1,0 +1,49 @@
+// Enter in the value dialog to the redrawn result, against a React page with one field whose
+// Enter redraws a text; the two pages take their entries in turn.
+import {
+  INPUT_PAGE_MARKER,
+  RESULT_MARKER,
+  enterSourceValue,
+  openPage,
+  returningUser,
+  sourceRow,
+  timeSubmit,
+} from '../lib/pages.mjs';
+import { alternate, timingRow } from '../lib/stats.mjs';
+
+const RUNS = 12;
+
+export const title = `Enter in the value field to the redrawn result, median of ${RUNS}`;
+export const needs = ['app', 'react-input'];
+
+export async function run({ browser, targets }) {
+  const input = await openPage(browser, targets['react-input'].url, INPUT_PAGE_MARKER);
+  const app = await openPage(browser, targets.app.url, RESULT_MARKER, returningUser);
+  try {
+    // Fuel economy from distance and fuel: a fuel once, then a new distance each time, so that
+    // every submit changes the result.
+    await enterSourceValue(app.page, /^Fuel (?!economy)/, 40);
+    let distance = 500;
+    const field = input.page.getByRole('textbox', { name: 'Value' });
+    const [baseline, times] = await alternate(RUNS, [
+      () => timeSubmit(input.page, field, (distance += 7)),
+      async () => {
+        await sourceRow(app.page, /^Distance /).click();
+        const dialog = app.page.getByRole('dialog');
+        const time = await timeSubmit(app.page, dialog.getByRole('textbox'), (distance += 7));
+        await dialog.waitFor({ state: 'hidden' });
+        return time;
+      },
+    ]);
+    return {
+      headers: ['interaction', 'median ms', 'min ms', 'max ms', 'vs React page'],
+      rows: [
+        timingRow('React page with one field (baseline): text redrawn', baseline),
+        timingRow('app: new distance in the value dialog, result redrawn', times, baseline),
+      ],
+    };
+  } finally {
+    await input.context.close();
+    await app.context.close();
+  }
+}
