@@ -5,6 +5,7 @@ import { FixedBrightnessReader } from '../platform/brightness/fixed_brightness_r
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
+import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
 import type { PlatformServices } from './platform_services';
 
@@ -23,6 +24,7 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
   return {
     config,
     kvStore: new MemoryKvStore(),
+    nativePrefs: new NodeNativePrefs(),
     sqliteConnection: new NodeSqliteConnection(),
     http: new FetchHttpClient(),
     connectivity: new FixedConnectivity('none'),

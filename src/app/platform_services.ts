@@ -4,6 +4,7 @@ import type { BrightnessReader } from '../platform/brightness/brightness_reader'
 import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { HttpClient } from '../platform/http/http_client';
 import type { KvStore } from '../platform/kv_store/kv_store';
+import type { NativePrefs } from '../platform/native_prefs/native_prefs';
 import type { OrientationLock } from '../platform/orientation/orientation_lock';
 import type { SqliteConnection } from '../platform/sqlite/sqlite_connection';
 import type { AppConfig } from '../config';
@@ -12,6 +13,8 @@ import type { AppConfig } from '../config';
 export interface PlatformServices {
   readonly config: AppConfig;
   readonly kvStore: KvStore;
+  /** The earlier native app's preferences, only ever read. */
+  readonly nativePrefs: NativePrefs;
   readonly sqliteConnection: SqliteConnection;
   readonly http: HttpClient;
   readonly connectivity: Connectivity;

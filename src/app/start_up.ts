@@ -1,7 +1,11 @@
 import { application } from '../localization/application';
 import { LocalTranslations } from '../localization/local_translations';
 import { LocalTranslationsDelegate } from '../localization/local_translations_delegate';
+import { NativeMigrator } from '../migration/native_migrator';
+import { NativePrefsUnreadableError } from '../platform/native_prefs/native_prefs';
+import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { Prefs } from '../repositories/prefs/prefs_repo';
+import { CalcService } from '../services/calc/calc_service';
 import { CountryService } from '../services/country/country_service';
 import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
@@ -18,8 +22,24 @@ export async function _init(platform: PlatformServices): Promise<LocalTranslatio
   return delegate;
 }
 
-/** The one-time import of the earlier native app's data; joins with the migrator. */
-export async function _migrateFromNativeAndroid(): Promise<void> {}
+/** The one-time import of the earlier native app's data, before the country and units. */
+export async function _migrateFromNativeAndroid(platform: PlatformServices): Promise<void> {
+  const l = locator;
+  const migrator = new NativeMigrator(
+    platform.nativePrefs,
+    l.get(Prefs),
+    l.get(CountryLocalProvider),
+    l.get(UnitsService),
+    l.get(CalcService),
+  );
+  if (migrator.isMigrated()) return;
+  try {
+    await migrator.migrate();
+  } catch (error) {
+    // An earlier store that cannot be read does not stop the app; the next start tries again.
+    if (!(error instanceof NativePrefsUnreadableError)) throw error;
+  }
+}
 
 /** The country's default units, written the first time only. */
 export async function _initUnits(): Promise<void> {
@@ -30,7 +50,7 @@ export async function _initUnits(): Promise<void> {
 /** Every start-up step before the first screen, in order, each awaited. */
 export async function startUp(platform: PlatformServices): Promise<LocalTranslationsDelegate> {
   const delegate = await _init(platform);
-  await _migrateFromNativeAndroid();
+  await _migrateFromNativeAndroid(platform);
   await _initUnits();
   return delegate;
 }

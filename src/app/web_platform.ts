@@ -5,6 +5,7 @@ import { WebBrightnessReader } from '../platform/brightness/web_brightness_reade
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { createHttpClient } from '../platform/http';
 import { CapacitorKvStore } from '../platform/kv_store/capacitor_kv_store';
+import { createNativePrefs } from '../platform/native_prefs';
 import { CapacitorOrientationLock } from '../platform/orientation/capacitor_orientation_lock';
 import { _openConnection } from '../repositories/db/app_database';
 import type { PlatformServices } from './platform_services';
@@ -14,6 +15,7 @@ export function webPlatform(): PlatformServices {
   return {
     config: appConfig(),
     kvStore: new CapacitorKvStore(),
+    nativePrefs: createNativePrefs(),
     sqliteConnection: _openConnection(),
     http: createHttpClient(),
     connectivity: new CapacitorConnectivity(),

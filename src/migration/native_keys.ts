@@ -1,0 +1,41 @@
+import { CalcParamType } from '../models/calc/calc_param_type';
+
+/** The earlier app's name of each converter target, used inside its keys. */
+export const nativeConverterNames: ReadonlyMap<CalcParamType, string> = new Map([
+  [CalcParamType.fuelEconomy, 'fueleconomy'],
+  [CalcParamType.distance, 'distance'],
+  [CalcParamType.fuel, 'volume'],
+  [CalcParamType.price, 'price'],
+]);
+
+/** The converter targets by the earlier app's converter number, which is also the migration order. */
+export const nativeConverterTargets: readonly CalcParamType[] = Object.freeze([
+  CalcParamType.fuelEconomy,
+  CalcParamType.distance,
+  CalcParamType.fuel,
+  CalcParamType.price,
+]);
+
+/** The keys of the earlier app's store that the migration reads. */
+export const NativeKeys = {
+  country: 'country',
+  monetaryUnit: 'monetary_unit',
+  /** Unit numbers, in the order they are migrated. */
+  unitNumbers: [
+    [CalcParamType.fuelEconomy, 'fueleconomy_unit_num'],
+    [CalcParamType.distance, 'distance_unit_num'],
+    [CalcParamType.fuel, 'volume_unit_num'],
+    [CalcParamType.price, 'price_unit_num'],
+  ] as const,
+  useDefaultUnits: 'chb_default_unit',
+  /** The value of source `position` (from 1) of set `set` of native target `target`. */
+  sourceValue: (set: number, position: number, target: number): string =>
+    `Fragm${set}Param${position}_SelParam${target}`,
+  /** The sources set in use for native target `target`. */
+  sourcesSet: (target: number): string => `FragmParam${target}`,
+  calcTarget: 'CalcNumSelParam',
+  converterFirstValue: (name: string): string => `convert_first_${name}_val`,
+  converterFirstUnit: (name: string): string => `convert_first_${name}_mea`,
+  converterSecondUnit: (name: string): string => `convert_second_${name}_mea`,
+  converterTarget: 'ConvertNumSelParam',
+} as const;

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
+import { locator } from '../app/locator';
+import { nodePlatform, type NodePlatform } from '../app/node_platform';
+import { _init, _migrateFromNativeAndroid, startUp } from '../app/start_up';
+import { tickingClock } from '../app/test_clock';
+import { CalcParamType } from '../models/calc/calc_param_type';
+import { Units } from '../models/calc/units';
+import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
+import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
+import type { NativePrefValue } from '../platform/native_prefs/native_prefs';
+import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
+import { CalcRepo } from '../repositories/calc_repo';
+import { AppDatabase } from '../repositories/db/app_database';
+import { Prefs } from '../repositories/prefs/prefs_repo';
+import { CalcService } from '../services/calc/calc_service';
+import { UnitsService } from '../services/units/units_service';
+
+const P = CalcParamType;
+const earlierApp = NodeNativePrefs.fromFile(
+  new URL('../../tests/fixtures/native_prefs/earlier_app.json', import.meta.url),
+);
+
+const fuelEconomySet0 = {
+  Fragm0Param1_SelParam0: '300',
+  Fragm0Param2_SelParam0: '12',
+  Fragm1Param1_SelParam0: '250',
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function platformWith(
+  nativePrefs: NodeNativePrefs,
+  overrides: Partial<NodePlatform> = {},
+): NodePlatform {
+  return nodePlatform({ nativePrefs, now: tickingClock(), ...overrides });
+}
+
+/** A first start offline (no country detected) after the earlier app left these entries. */
+async function firstStart(entries: Readonly<Record<string, NativePrefValue>>): Promise<void> {
+  await startUp(platformWith(NodeNativePrefs.of(entries)));
+}
+
+async function calcRows() {
+  return locator.get(AppDatabase).kysely.selectFrom('calc_table').selectAll().execute();
+}
+
+function unitsInForce(): Record<string, Units> {
+  return Object.fromEntries(locator.get(UnitsService).getUnitsByCalcParamTypes());
+}
+
+/** The stored values of each set of a target, and its active set. */
+async function storedCalc(target: CalcParamType) {
+  const data = await locator.get(CalcRepo).getLastCalculationDataOfTarget(target);
+  return {
+    set: data?.sourcesSetIndex,
+    values: data?.sources.map((set) => set.map((item) => item.value)),
+  };
+}
+
+describe('NativeMigrator', () => {
+  beforeEach(() => locator.reset());
+
+  it('writes only "migrated" for an empty earlier store', async () => {
+    const platform = platformWith(new NodeNativePrefs());
+    await _init(platform);
+    await _migrateFromNativeAndroid(platform);
+    await settle();
+    expect([...platform.kvStore.disk.keys()]).toEqual(['migrated']);
+    expect(locator.get(Prefs).getBool('migrated', false)).toBe(true);
+    expect(await calcRows()).toEqual([]);
+  });
+
+  describe('at a first start that can reach the country service', () => {
+    let server: SampleServices;
+    beforeEach(async () => {
+      server = await startSampleServices({ port: 0, country: 'US' });
+    });
+    afterEach(() => server.close());
+
+    it('takes "GB" for the British units and "£" and asks no country service', async () => {
+      await startUp(
+        platformWith(NodeNativePrefs.of({ country: 'GB' }), {
+          connectivity: new FixedConnectivity('wifi'),
+          config: { ...nodePlatform().config, countryUrl: server.url },
+        }),
+      );
+      const prefs = locator.get(Prefs);
+      expect(prefs.getString('country', '')).toBe('GB');
+      expect(unitsInForce()).toMatchObject({
+        distance: Units.mi,
+        fuel: Units.galImp,
+        fuelEconomy: Units.mpgImp,
+        price: Units.mu_galImp,
+      });
+      expect(locator.get(UnitsService).getLabelOfParamUnit(P.amount)).toBe('£');
+      const requests = (await (await fetch(`${server.url}/_control/requests`)).json()) as {
+        country: number;
+      };
+      expect(requests.country).toBe(0);
+    });
+  });
+
+  it('with "chb_default_unit" false alone keeps the default units but switches them off', async () => {
+    await firstStart({ country: 'US', chb_default_unit: false });
+    expect(locator.get(Prefs).getBool('default_units', true)).toBe(false);
+    expect(unitsInForce()).toMatchObject({
+      distance: Units.mi,
+      fuelEconomy: Units.mpgUS,
+      fuel: Units.galUS,
+      price: Units.mu_galUS,
+      amount: Units.muCustom,
+    });
+    expect(locator.get(UnitsService).getLabelOfParamUnit(P.amount)).toBe('$');
+  });
+
+  it('takes the currency text and leaves "default units" on when the flag is absent', async () => {
+    await firstStart({ monetary_unit: 'GBP' });
+    expect(locator.get(Prefs).getBool('default_units', false)).toBe(true);
+    expect(locator.get(UnitsService).getUnitsSettings().customMonetaryUnit).toBe('GBP');
+  });
+
+  it('skips the units when the country has the wrong type, and goes on', async () => {
+    await firstStart({ country: 44, monetary_unit: 'GBP', Fragm0Param1_SelParam1: '30' });
+    const prefs = locator.get(Prefs);
+    expect(prefs.getString('country', 'absent')).toBe('absent');
+    expect(prefs.getString('unit_CalcParamType.amount', 'absent')).toBe('absent');
+    expect((await storedCalc(P.distance)).values).toEqual([
+      [30, -1],
+      [-1, -1, -1],
+    ]);
+    expect(prefs.getBool('migrated', false)).toBe(true);
+  });
+
+  it('carries the calculations of all targets and sets over with their values', async () => {
+    await startUp(platformWith(earlierApp));
+    expect(await storedCalc(P.fuelEconomy)).toEqual({
+      set: 1,
+      values: [
+        [300, 12],
+        [250, 4.5, 45],
+      ],
+    });
+    expect(await storedCalc(P.distance)).toEqual({
+      set: 0,
+      values: [
+        [30, 10],
+        [28, 4.2, 42],
+      ],
+    });
+    expect(await storedCalc(P.fuel)).toEqual({
+      set: 1,
+      values: [
+        [32, 400],
+        [4.4, 66],
+      ],
+    });
+    // "FragmParam3" is absent: set 0.
+    expect(await storedCalc(P.amount)).toEqual({
+      set: 0,
+      values: [
+        [4.6, 11],
+        [4.8, 35, 120],
+      ],
+    });
+    // "CalcNumSelParam" 1: the calculator opens on distance, 30 mpg (US) × 10 gal (US).
+    const service = locator.get(CalcService);
+    await service.onStartCalc();
+    expect(service.calcData?.target).toBe(P.distance);
+    expect(service.calcData?.result.value).toBe(300);
+  });
+
+  it('ignores a sources-set number that names no set of its target', async () => {
+    await firstStart({ ...fuelEconomySet0, FragmParam0: 2, FragmParam3: -1 });
+    expect(await storedCalc(P.fuelEconomy)).toEqual({
+      set: 1,
+      values: [
+        [300, 12],
+        [250, -1, -1],
+      ],
+    });
+    // Amount, migrated last, stays the current calculation with a set it has.
+    const current = locator.get(CalcService).calcData;
+    expect([current?.target, current?.sourcesSetIndex]).toEqual([P.amount, 1]);
+    const sets = new Set((await calcRows()).map((row) => row.sources_set));
+    expect(sets).toEqual(new Set([0, 1]));
+  });
+
+  it('skips an unparsable value alone', async () => {
+    await firstStart({ ...fuelEconomySet0, Fragm0Param1_SelParam0: '3OO' });
+    expect((await storedCalc(P.fuelEconomy)).values).toEqual([
+      [-1, 12],
+      [250, -1, -1],
+    ]);
+  });
+
+  it.each([
+    [5, P.amount],
+    [1, P.distance],
+  ])('with "CalcNumSelParam" %j shows %s first', async (number, target) => {
+    await firstStart({ CalcNumSelParam: number });
+    const service = locator.get(CalcService);
+    await service.onStartCalc();
+    expect(service.calcData?.target).toBe(target);
+  });
+
+  it('lets start-up go on unmigrated when the earlier store cannot be read', async () => {
+    const disk = new Map<string, string>();
+    await startUp(
+      platformWith(new NodeNativePrefs('{"country":'), { kvStore: new MemoryKvStore(disk) }),
+    );
+    const prefs = locator.get(Prefs);
+    expect(prefs.getBool('migrated', false)).toBe(false);
+    expect(prefs.getBool('default_units_initialized', false)).toBe(true);
+    await settle();
+
+    // The next start tries again, and then only once.
+    locator.reset();
+    await startUp(
+      platformWith(NodeNativePrefs.of({ monetary_unit: 'GBP' }), {
+        kvStore: new MemoryKvStore(disk),
+      }),
+    );
+    expect(locator.get(Prefs).getBool('migrated', false)).toBe(true);
+    expect(locator.get(UnitsService).getUnitsSettings().customMonetaryUnit).toBe('GBP');
+    await settle();
+    locator.reset();
+    await startUp(
+      platformWith(NodeNativePrefs.of({ monetary_unit: 'EUR' }), {
+        kvStore: new MemoryKvStore(disk),
+      }),
+    );
+    expect(locator.get(UnitsService).getUnitsSettings().customMonetaryUnit).toBe('GBP');
+  });
+});

@@ -1,0 +1,131 @@
+import {
+  CalcParamTypeExt,
+  CalcParamUtils,
+  type CalcParamType,
+} from '../models/calc/calc_param_type';
+import { Units } from '../models/calc/units';
+import type { NativePrefs } from '../platform/native_prefs/native_prefs';
+import type { CountryLocalProvider } from '../repositories/country/country_local_provider';
+import { PrefKeys } from '../repositories/prefs/pref_keys';
+import type { Prefs } from '../repositories/prefs/prefs_repo';
+import type { CalcService } from '../services/calc/calc_service';
+import type { UnitsService } from '../services/units/units_service';
+import { NativeKeys } from './native_keys';
+import { NativeStore, parseNativeDouble } from './native_store';
+
+/** Runs one migration step: a wrong type, a bad text or a failing service abandons it alone. */
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // Nothing is reported; the migration goes on with the next step.
+  }
+}
+
+async function guardedAsync(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // As above.
+  }
+}
+
+/**
+ * Carries the earlier native app's settings and last calculations over once, through the
+ * same service calls the screens make. The earlier store is only read.
+ */
+export class NativeMigrator {
+  constructor(
+    private readonly _nativePrefs: NativePrefs,
+    private readonly _prefs: Prefs,
+    private readonly _countryLocalProvider: CountryLocalProvider,
+    private readonly _unitsService: UnitsService,
+    private readonly _calcService: CalcService,
+  ) {}
+
+  isMigrated(): boolean {
+    return this._prefs.getBool(PrefKeys.migrated, false);
+  }
+
+  /** Rejects only when the earlier store cannot be read; then "migrated" stays unwritten. */
+  async migrate(): Promise<void> {
+    const store = new NativeStore(await this._nativePrefs.readAll());
+    if (this._nativePrefsExist(store)) {
+      this._migrateSettings(store);
+      await this._migrateCalculations(store);
+    }
+    this._prefs.setBool(PrefKeys.migrated, true);
+  }
+
+  private _nativePrefsExist(store: NativeStore): boolean {
+    return !store.isEmpty;
+  }
+
+  // A failure in the country step skips the units.
+  private _migrateSettings(store: NativeStore): void {
+    guarded(() => {
+      this._migrateCountry(store);
+      this._migrateUnits(store);
+    });
+  }
+
+  private _migrateCountry(store: NativeStore): void {
+    const country = store.getString(NativeKeys.country);
+    if (country === undefined) return;
+    this._countryLocalProvider.saveCountryCode(country);
+    this._unitsService.initDefaultUnits(country);
+  }
+
+  private _migrateUnits(store: NativeStore): void {
+    guarded(() => {
+      const currency = store.getString(NativeKeys.monetaryUnit);
+      if (currency !== undefined) this._unitsService.onChangeUnit(Units.muCustom, currency);
+    });
+    // Every unit picked above switched the default units off; this sets the final value.
+    guarded(() => {
+      this._unitsService.onChangeUseDefaultUnits(store.getBool(NativeKeys.useDefaultUnits) ?? true);
+    });
+  }
+
+  private async _migrateCalculations(store: NativeStore): Promise<void> {
+    await guardedAsync(async () => {
+      // The earlier app numbered its targets as the history does.
+      for (const [nativeTarget, target] of CalcParamUtils.targets.entries()) {
+        await guardedAsync(() => this._migrateCalcParam(store, target, nativeTarget));
+      }
+      await this._migrateActiveCalc(store);
+    });
+  }
+
+  private async _migrateCalcParam(
+    store: NativeStore,
+    target: CalcParamType,
+    nativeTarget: number,
+  ): Promise<void> {
+    await this._calcService.onChangeCalcTarget(target);
+    for (const [set, sources] of CalcParamTypeExt.sourcesSet(target).entries()) {
+      await this._calcService.onChangeSourcesSet(set);
+      for (const position of sources.keys()) {
+        const text = store.getString(NativeKeys.sourceValue(set, position + 1, nativeTarget));
+        const value = text === undefined ? undefined : parseNativeDouble(text);
+        if (value !== undefined) await this._calcService.onChangeSourceValue(position, value);
+      }
+    }
+  }
+
+  private async _migrateActiveCalc(store: NativeStore): Promise<void> {
+    for (const [nativeTarget, target] of CalcParamUtils.targets.entries()) {
+      await guardedAsync(async () => {
+        await this._calcService.onChangeCalcTarget(target);
+        const set = store.getInt(NativeKeys.sourcesSet(nativeTarget)) ?? 0;
+        // A number that names no set of the target is ignored: it keeps the set it loaded.
+        if (set >= 0 && set < CalcParamTypeExt.sourcesSet(target).length) {
+          await this._calcService.onChangeSourcesSet(set);
+        }
+      });
+    }
+    const shown = store.getInt(NativeKeys.calcTarget);
+    const target = shown === undefined ? undefined : CalcParamUtils.getTargetByIndex(shown);
+    if (target !== undefined) await this._calcService.onChangeCalcTarget(target);
+  }
+}
