@@ -8,6 +8,7 @@ import { Prefs } from '../repositories/prefs/prefs_repo';
 import { UnitsRepo } from '../repositories/units_repo';
 import { CalcService } from '../services/calc/calc_service';
 import { CountryService } from '../services/country/country_service';
+import { NoticeService } from '../services/notices/notice_service';
 import { UnitsService } from '../services/units/units_service';
 import { ThemeManager } from '../theme/theme_manager';
 import type { PlatformServices } from './platform_services';
@@ -19,10 +20,14 @@ export const locator = new ServiceRegistry();
 /** Fills the registry; nothing but Prefs is requested here, so no preference is read early. */
 export function setupLocator(platform: PlatformServices): void {
   const l = locator;
-  l.registerSingleton(Prefs, new Prefs(platform.kvStore));
+  l.registerSingleton(NoticeService, new NoticeService());
+  l.registerSingleton(Prefs, new Prefs(platform.kvStore, l.get(NoticeService)));
   l.registerSingleton(UnitsRepo, new UnitsRepo(l.get(Prefs)));
   l.registerSingleton(AppDatabase, new AppDatabase(platform.sqliteConnection));
-  l.registerLazySingleton(CalcService, () => new CalcService(l.get(CalcRepo), l.get(UnitsService)));
+  l.registerLazySingleton(
+    CalcService,
+    () => new CalcService(l.get(CalcRepo), l.get(UnitsService), l.get(NoticeService)),
+  );
   l.registerLazySingleton(UnitsService, () => new UnitsService(l.get(UnitsRepo)));
   l.registerLazySingleton(CalcRepo, () => new CalcRepo(l.get(AppDatabase).calcDao, platform.now));
   l.registerLazySingleton(

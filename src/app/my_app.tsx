@@ -16,9 +16,11 @@ import { registerServiceWorker } from '../platform/pwa/register_service_worker';
 import { AppNavigator } from '../route/app_navigator';
 import { RouteStack } from '../route/route_stack';
 import { createAppTheme } from '../theme/app_themes';
+import { NoticeService } from '../services/notices/notice_service';
 import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
 import { CustomPlaceholder } from '../ui_common/custom_placeholder';
+import { MessageBar } from '../ui_common/message_bar';
 import { languageTagOf, resolveLocale } from '../utils/locale_resolution';
 import { locator } from './locator';
 
@@ -32,6 +34,7 @@ export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
 /** The root of the user interface: theme, language, the main screen and the pages above it. */
 export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelegate }) {
   const themeManager = useMemo(() => locator.get(ThemeManager), []);
+  const notices = useMemo(() => locator.get(NoticeService).notices, []);
   const [themeMode, setThemeMode] = useState(() => themeManager.shownThemeMode);
   useEffect(() => {
     const onThemeChange = (): void => setThemeMode(themeManager.shownThemeMode);
@@ -77,9 +80,12 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
         {loadedLocale === undefined ? (
           <CustomPlaceholder />
         ) : (
-          <RouteStack navigator={navigator}>
-            <MainScreen />
-          </RouteStack>
+          <>
+            <RouteStack navigator={navigator}>
+              <MainScreen />
+            </RouteStack>
+            <MessageBar notices={notices} />
+          </>
         )}
       </AppFrame>
     </ThemeProvider>

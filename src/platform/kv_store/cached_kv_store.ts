@@ -8,6 +8,11 @@ import type { KvStore, KvValue } from './kv_store';
 export abstract class CachedKvStore implements KvStore {
   private readonly entries = new Map<string, KvValue>();
   private opened = false;
+  private _persistent = true;
+
+  get persistent(): boolean {
+    return this._persistent;
+  }
 
   /** Every stored key with its encoded text. */
   protected abstract readAll(): Promise<ReadonlyMap<string, string>>;
@@ -15,7 +20,16 @@ export abstract class CachedKvStore implements KvStore {
   protected abstract write(key: string, text: string): Promise<void>;
 
   async open(): Promise<void> {
-    for (const [key, text] of await this.readAll()) {
+    let stored: ReadonlyMap<string, string>;
+    try {
+      stored = await this.readAll();
+    } catch {
+      // Blocked site data (a SecurityError) must not stop the app: it runs from memory,
+      // and `persistent` lets the caller say so.
+      stored = new Map();
+      this._persistent = false;
+    }
+    for (const [key, text] of stored) {
       const decoded = decodeKvValue(text);
       if (decoded !== undefined) this.entries.set(key, decoded);
     }
@@ -30,7 +44,12 @@ export abstract class CachedKvStore implements KvStore {
   set(key: string, value: KvValue): Promise<void> {
     this.checkOpened();
     this.entries.set(key, value);
-    return this.write(key, encodeKvValue(value));
+    if (!this._persistent) return Promise.resolve();
+    try {
+      return this.write(key, encodeKvValue(value));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   private checkOpened(): void {

@@ -10,15 +10,32 @@ export class MemoryKvStore extends CachedKvStore {
     super();
   }
 
+  /** When set, reads (`read`) or writes (`write`) fail with it, as a blocked or full store's do. */
+  failure: { readonly error: Error; readonly on: 'read' | 'write' } | undefined;
+
   protected readAll(): Promise<ReadonlyMap<string, string>> {
-    return later(() => new Map(this.disk));
+    return later(() => {
+      if (this.failure?.on === 'read') throw this.failure.error;
+      return new Map(this.disk);
+    });
   }
 
   protected write(key: string, text: string): Promise<void> {
-    return later(() => void this.disk.set(key, text));
+    return later(() => {
+      if (this.failure !== undefined) throw this.failure.error;
+      this.disk.set(key, text);
+    });
   }
 }
 
 function later<T>(work: () => T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(work()), 0));
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }, 0),
+  );
 }

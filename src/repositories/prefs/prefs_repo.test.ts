@@ -3,6 +3,7 @@ import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { PrefKeys } from './pref_keys';
 import { Prefs } from './prefs_repo';
 import { CalcParamType } from '../../models/calc/calc_param_type';
+import { AppNotice } from '../../models/notice/app_notice';
 
 describe('Prefs', () => {
   let store: MemoryKvStore;
@@ -54,6 +55,40 @@ describe('Prefs', () => {
     expect(restarted.getBool(PrefKeys.migrated, false)).toBe(true);
     expect(restarted.getString('unit_CalcParamType.amount', '')).toBe('true');
     expect(restarted.getBool('unit_CalcParamType.amount', false)).toBe(false);
+  });
+
+  describe('over a store that cannot keep data', () => {
+    const blocked = new DOMException('The operation is insecure.', 'SecurityError');
+
+    async function prefsOver(failure: MemoryKvStore['failure']) {
+      const failing = new MemoryKvStore(new Map([[PrefKeys.country, '"GB"']]));
+      failing.failure = failure;
+      const notices: AppNotice[] = [];
+      const prefs = new Prefs(failing, { report: (notice) => notices.push(notice) });
+      await prefs.init();
+      return { failing, prefs, notices };
+    }
+
+    it('opens empty when the store cannot be read, works from memory and says so', async () => {
+      const { failing, prefs, notices } = await prefsOver({ error: blocked, on: 'read' });
+      expect(notices).toEqual([AppNotice.storageUnavailable]);
+      expect(prefs.getString(PrefKeys.country, '')).toBe('');
+      prefs.setString(PrefKeys.country, 'US');
+      expect(prefs.getString(PrefKeys.country, '')).toBe('US');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(failing.disk.get(PrefKeys.country)).toBe('"GB"');
+    });
+
+    it('says so when a write is refused, and keeps the value visible', async () => {
+      const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const { prefs, notices } = await prefsOver({ error: full, on: 'write' });
+      expect(prefs.getString(PrefKeys.country, '')).toBe('GB');
+      expect(notices).toEqual([]);
+      prefs.setString(PrefKeys.country, 'US');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(notices).toEqual([AppNotice.storageUnavailable]);
+      expect(prefs.getString(PrefKeys.country, '')).toBe('US');
+    });
   });
 
   it('refuses a non-integer for an integer entry', () => {

@@ -1,15 +1,21 @@
+import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import type { KvStore } from '../../platform/kv_store/kv_store';
 
 /** Typed access to the key-value preferences store; reads and writes return at once. */
 export class Prefs {
   private _prefs: KvStore | undefined;
 
-  constructor(private readonly store: KvStore) {}
+  /** `notices` hears when the store cannot keep what is written (none in some tests). */
+  constructor(
+    private readonly store: KvStore,
+    private readonly notices?: NoticeSink,
+  ) {}
 
   /** Loads all stored entries; every other call must come after it. */
   async init(): Promise<void> {
     await this.store.open();
     this._prefs = this.store;
+    if (!this.store.persistent) this.notices?.report(AppNotice.storageUnavailable);
   }
 
   getBool(key: string, defaultValue: boolean): boolean {
@@ -41,10 +47,10 @@ export class Prefs {
   }
 
   private write(key: string, value: boolean | number | string): void {
-    // The background write is neither awaited nor checked: the value stays visible anyway.
+    // Not awaited: the value is visible at once; a refused write is told, not thrown.
     this.opened()
       .set(key, value)
-      .catch(() => undefined);
+      .catch(() => this.notices?.report(AppNotice.storageUnavailable));
   }
 
   private opened(): KvStore {

@@ -5,8 +5,10 @@ import { startUp } from '../../app/start_up';
 import { tickingClock } from '../../app/test_clock';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
+import { AppNotice } from '../../models/notice/app_notice';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { AppDatabase } from '../../repositories/db/app_database';
+import { NoticeService } from '../notices/notice_service';
 import { UnitsService } from '../units/units_service';
 import { CalcService } from './calc_service';
 
@@ -151,12 +153,16 @@ describe('CalcService', () => {
     await startUp(
       nodePlatform({ sqliteConnection: NodeSqliteConnection.failing(new Error('locked')) }),
     );
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
     const broken = locator.get(CalcService);
     await broken.onStartCalc();
     await broken.onChangeSourceValue(0, 100);
     await broken.onChangeSourceValue(1, 7);
     expect(broken.calcData?.target).toBe(P.fuelEconomy);
     expect(broken.calcData?.result.value).toBe(7);
+    // Every save failed; the user hears it once.
+    expect(notices).toEqual([AppNotice.storageUnavailable]);
   });
 
   describe('calcSecondaryTarget', () => {

@@ -2,6 +2,7 @@ import { CalcData } from '../../models/calc/calc_data';
 import { CalcDataUtils } from '../../models/calc/calc_data_utils';
 import { CalcItemData } from '../../models/calc/calc_item_data';
 import { CalcParamType, CalcParamTypeExt } from '../../models/calc/calc_param_type';
+import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { NumberUtils } from '../../utils/number_utils';
 import type { CalcRepo } from '../../repositories/calc_repo';
 import type { UnitsService } from '../units/units_service';
@@ -16,6 +17,7 @@ export class CalcService {
   constructor(
     private readonly _calcRepo: CalcRepo,
     private readonly _unitsService: UnitsService,
+    private readonly _notices: NoticeSink,
   ) {}
 
   async onStartCalc(): Promise<void> {
@@ -109,8 +111,10 @@ export class CalcService {
         value,
         CalcParamTypeExt.digits(calcData.result.type),
       );
-      // A failed save leaves no row and is not reported.
-      return this._calcRepo.saveCalcData(calcData, calcData.sourcesSetIndex).catch(() => undefined);
+      // A failed save leaves no row; the calculation goes on from memory, and the user is told.
+      return this._calcRepo
+        .saveCalcData(calcData, calcData.sourcesSetIndex)
+        .catch(() => this._notices.report(AppNotice.storageUnavailable));
     } catch {
       // A failure before the save leaves the previous result and saves nothing.
       return Promise.resolve();
