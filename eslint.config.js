@@ -57,6 +57,12 @@ export default tseslint.config(
     },
   },
   {
+    // Logs end up in bug reports and device logs: the app writes none but its start-up line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Nothing below the screens knows about React.
     files: ['src/**/*.ts'],
     ignores: ['src/pages/**', 'src/ui_common/**', 'src/theme/**', 'src/main.tsx'],

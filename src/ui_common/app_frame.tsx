@@ -41,6 +41,7 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
         }}
       >
         <Box
+          component="main"
           sx={{
             position: 'relative',
             width: '100%',

@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { screens, translations } from './screens';
+
+const tr = translations('en');
+
+// Controls a user can operate, marked with their position so that focus can be traced to them.
+const markControls = (page: Page, keys: 'tab' | 'arrows'): Promise<string[]> =>
+  page.evaluate((arrows) => {
+    const selector = arrows
+      ? '[role=option]'
+      : 'a[href], button, input, select, textarea, [role=button], [role=combobox], [role=tab], ' +
+        '[role=checkbox], [role=radio], [role=switch], [role=link], [tabindex]:not([tabindex="-1"])';
+    const usable = (element: Element): boolean =>
+      // MUI's focus trap keeps two empty sentinels at the dialog's edges.
+      !element.matches('[data-testid^=sentinel]') &&
+      element.checkVisibility() &&
+      element.closest('[inert], [aria-hidden="true"]') === null &&
+      !element.matches(':disabled, [aria-disabled="true"]');
+    return [...document.querySelectorAll(selector)].filter(usable).map((element, index) => {
+      element.setAttribute('data-key-probe', String(index));
+      const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      return `${element.getAttribute('role') ?? element.tagName}: ${label.trim().slice(0, 40)}`;
+    });
+  }, keys === 'arrows');
+
+const focusedProbe = (page: Page): Promise<string | null> =>
+  page.evaluate(
+    () =>
+      document.activeElement?.closest('[data-key-probe]')?.getAttribute('data-key-probe') ?? null,
+  );
+
+test.describe('every control is reachable by keyboard', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      await page.goto('/');
+      await screen.open(page, tr);
+      const controls = await markControls(page, screen.keys);
+      expect(controls.length).toBeGreaterThan(0);
+      const reached = new Set<string>();
+      const key = screen.keys === 'tab' ? 'Tab' : 'ArrowDown';
+      for (let press = 0; press < controls.length * 2 + 2; press += 1) {
+        const probe = await focusedProbe(page);
+        if (probe !== null) reached.add(probe);
+        await page.keyboard.press(key);
+      }
+      const missed = controls.filter((_label, index) => !reached.has(String(index)));
+      expect(missed).toEqual([]);
+    });
+  }
+});
+
+/** Presses Tab until the control has the focus. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  for (let press = 0; press < 30; press += 1) {
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${control.toString()}`);
+}
+
+test('a calculation by keyboard alone: Tab, arrows, Enter and Escape', async ({ page }) => {
+  await page.goto('/');
+  const target = page.getByRole('combobox', { name: tr('target_title') });
+  const listbox = page.getByRole('listbox');
+  const sources = page.getByRole('group', { name: tr('sources_title') });
+  const row = (title: string) => sources.getByRole('button', { name: new RegExp(`^${title} `) });
+  const dialog = page.getByRole('dialog');
+
+  await tabTo(page, target);
+  await page.keyboard.press('Enter');
+  await expect(listbox).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(listbox).toBeHidden();
+  await expect(target).toHaveText(tr('fuel'));
+  await expect(target).toBeFocused();
+
+  // Escape leaves the drop-down without a change.
+  await page.keyboard.press('ArrowDown');
+  await expect(listbox).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Escape');
+  await expect(listbox).toBeHidden();
+  await expect(target).toHaveText(tr('fuel'));
+
+  await tabTo(page, row(tr('fuel_economy')));
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('6.5');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(row(tr('fuel_economy'))).toHaveAccessibleName(/ 6\.50 /);
+
+  await tabTo(page, row(tr('distance')));
+  await page.keyboard.press('Space');
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('250');
+  await tabTo(page, dialog.getByRole('button', { name: tr('submit') }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('status')).toContainText('16.25');
+
+  // Escape closes the dialog and sends nothing.
+  await tabTo(page, row(tr('distance')));
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('999');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(row(tr('distance'))).toHaveAccessibleName(/ 250\.0 /);
+  await expect(page.getByRole('status')).toContainText('16.25');
+
+  await tabTo(page, page.getByRole('tab', { name: tr('tab_converter') }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: tr('tab_converter') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await tabTo(page, page.getByRole('tab', { name: tr('tab_calc') }));
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('status')).toContainText('16.25');
+});

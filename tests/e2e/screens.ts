@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+
+export const languages = ['en', 'ru', 'uk'] as const;
+export type Language = (typeof languages)[number];
+
+/** The browser locale that makes the app speak a language. */
+export const localeOf: Readonly<Record<Language, string>> = {
+  en: 'en-US',
+  ru: 'ru-RU',
+  uk: 'uk-UA',
+};
+
+/** The text of a translation key, read from the app's own translation files. */
+export type Tr = (key: string) => string;
+
+export function translations(language: Language): Tr {
+  const url = new URL(`../../public/localization/localization_${language}.json`, import.meta.url);
+  const table = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
+  return (key) => {
+    const text = table[key];
+    if (text === undefined) throw new Error(`No translation of ${key} in ${language}`);
+    return text;
+  };
+}
+
+/** One state of the app to audit: how a freshly loaded app gets there. */
+export interface ScreenCase {
+  readonly name: string;
+  /** How the keyboard moves between its controls: Tab, or the arrow keys inside a list. */
+  readonly keys: 'tab' | 'arrows';
+  readonly open: (page: Page, tr: Tr) => Promise<void>;
+}
+
+const targetBox = (page: Page, tr: Tr) => page.getByRole('combobox', { name: tr('target_title') });
+
+async function openTab(page: Page, tr: Tr, key: string): Promise<void> {
+  await page.getByRole('tab', { name: tr(key) }).click();
+  await expect(page.getByRole('tab', { name: tr(key) })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Every screen, dialog and drop-down of the app; a new screen is one more row. */
+export const screens: readonly ScreenCase[] = [
+  {
+    name: 'calculator',
+    keys: 'tab',
+    open: async (page, tr) => {
+      await expect(targetBox(page, tr)).toBeVisible();
+      await expect(page.getByRole('status')).toBeVisible();
+    },
+  },
+  {
+    name: 'target drop-down',
+    keys: 'arrows',
+    open: async (page, tr) => {
+      await targetBox(page, tr).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'value dialog',
+    keys: 'tab',
+    open: async (page, tr) => {
+      const sources = page.getByRole('group', { name: tr('sources_title') });
+      await sources.getByRole('button').first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
+    },
+  },
+  { name: 'converter tab', keys: 'tab', open: (page, tr) => openTab(page, tr, 'tab_converter') },
+  { name: 'settings tab', keys: 'tab', open: (page, tr) => openTab(page, tr, 'tab_settings') },
+];
