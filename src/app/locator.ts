@@ -1,4 +1,7 @@
+import { AppVersionManager } from '../app_version/app_version_manager';
 import { CalcBloc } from '../blocs/calc/calc_bloc';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import { CalcRepo } from '../repositories/calc_repo';
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { CountryRemoteProvider } from '../repositories/country/country_remote_provider';
@@ -9,10 +12,15 @@ import { UnitsRepo } from '../repositories/units_repo';
 import { CalcService } from '../services/calc/calc_service';
 import { CountryService } from '../services/country/country_service';
 import { NoticeService } from '../services/notices/notice_service';
+import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 import { ThemeManager } from '../theme/theme_manager';
+import { HtmlUtils } from '../utils/html_utils';
+import { UriUtils } from '../utils/uri_utils';
 import type { PlatformServices } from './platform_services';
 import { ServiceRegistry } from './service_registry';
+
+const noPrices = { isPricesAvailable: () => Promise.resolve(false) };
 
 /** The process-wide service registry: the one place where objects are made. */
 export const locator = new ServiceRegistry();
@@ -42,6 +50,19 @@ export function setupLocator(platform: PlatformServices): void {
     CountryService,
     () => new CountryService(l.get(CountryLocalProvider), l.get(CountryRemoteProvider)),
   );
+  l.registerLazySingleton(TutorialService, () => new TutorialService(l.get(Prefs)));
   l.registerLazySingleton(ThemeManager, () => new ThemeManager(l.get(Prefs), platform.brightness));
+  l.registerLazySingleton(
+    AppVersionManager,
+    () => new AppVersionManager(l.get(Prefs), platform.appInfo),
+  );
+  l.registerLazySingleton(
+    HtmlUtils,
+    () => new HtmlUtils(platform.http, platform.htmlSanitizer, platform.config.privacyPolicyUrl),
+  );
+  l.registerLazySingleton(UriUtils, () => new UriUtils(platform.externalBrowser));
   l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
+  // TODO: ask PriceService once the price feature is in; until then no country has prices.
+  l.registerFactory(SettingsBloc, () => new SettingsBloc(noPrices));
+  l.registerFactory(UnitsSettingsBloc, () => new UnitsSettingsBloc(l.get(UnitsService)));
 }

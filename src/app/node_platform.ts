@@ -1,8 +1,10 @@
 import type { AppConfig } from '../config';
-import { BuildAppInfoReader } from '../platform/app_info/build_app_info_reader';
+import { FixedAppInfo } from '../platform/app_info/fixed_app_info';
 import { NodeAssetReader } from '../platform/assets/node_asset_reader';
 import { FixedBrightnessReader } from '../platform/brightness/fixed_brightness_reader';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
+import { RecordingExternalBrowser } from '../platform/external_browser/recording_external_browser';
+import { nodeHtmlSanitizer } from '../platform/html/node_html_sanitizer';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
@@ -13,6 +15,8 @@ import type { PlatformServices } from './platform_services';
 export interface NodePlatform extends PlatformServices {
   readonly kvStore: MemoryKvStore;
   readonly connectivity: FixedConnectivity;
+  readonly appInfo: FixedAppInfo;
+  readonly externalBrowser: RecordingExternalBrowser;
 }
 
 export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatform {
@@ -31,7 +35,9 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     orientation: { lockPortrait: () => Promise.resolve() },
     assets: new NodeAssetReader(),
     brightness: new FixedBrightnessReader('light'),
-    appInfo: new BuildAppInfoReader(),
+    appInfo: new FixedAppInfo(),
+    externalBrowser: new RecordingExternalBrowser(),
+    htmlSanitizer: nodeHtmlSanitizer(),
     now: () => Date.UTC(2026, 0, 1),
     ...overrides,
   };

@@ -2,6 +2,8 @@ import type { AppInfoReader } from '../platform/app_info/app_info';
 import type { AssetReader } from '../platform/assets/asset_reader';
 import type { BrightnessReader } from '../platform/brightness/brightness_reader';
 import type { Connectivity } from '../platform/connectivity/connectivity';
+import type { ExternalBrowser } from '../platform/external_browser/external_browser';
+import type { HtmlSanitizer } from '../platform/html/html_sanitizer';
 import type { HttpClient } from '../platform/http/http_client';
 import type { KvStore } from '../platform/kv_store/kv_store';
 import type { NativePrefs } from '../platform/native_prefs/native_prefs';
@@ -22,6 +24,8 @@ export interface PlatformServices {
   readonly assets: AssetReader;
   readonly brightness: BrightnessReader;
   readonly appInfo: AppInfoReader;
+  readonly externalBrowser: ExternalBrowser;
+  readonly htmlSanitizer: HtmlSanitizer;
   /** Milliseconds since the epoch; fixed in tests where time matters. */
   readonly now: () => number;
 }

@@ -3,6 +3,8 @@ import { createAppInfoReader } from '../platform/app_info';
 import { WebAssetReader } from '../platform/assets/web_asset_reader';
 import { WebBrightnessReader } from '../platform/brightness/web_brightness_reader';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
+import { WebExternalBrowser } from '../platform/external_browser/web_external_browser';
+import { webHtmlSanitizer } from '../platform/html/web_html_sanitizer';
 import { createHttpClient } from '../platform/http';
 import { CapacitorKvStore } from '../platform/kv_store/capacitor_kv_store';
 import { createNativePrefs } from '../platform/native_prefs';
@@ -23,6 +25,8 @@ export function webPlatform(): PlatformServices {
     assets: new WebAssetReader(),
     brightness: new WebBrightnessReader(),
     appInfo: createAppInfoReader(),
+    externalBrowser: new WebExternalBrowser(),
+    htmlSanitizer: webHtmlSanitizer(),
     now: Date.now,
   };
 }

@@ -3,6 +3,7 @@
 import { createServer, STATUS_CODES } from 'node:http';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { privacyPolicyRoutes, privacyPolicyStart } from './privacy_policy.mjs';
 
 export const DEFAULT_PORT = 8731;
 const HOST = '127.0.0.1';
@@ -89,6 +90,7 @@ function routeTable() {
       },
     ],
     ['GET /_control/requests', (_req, res, state) => sendJson(res, 200, state.requests)],
+    ...privacyPolicyRoutes({ send, sendJson, readJson }),
   ]);
 }
 
@@ -100,7 +102,12 @@ function resetRequests(requests) {
 export function startSampleServices(options = {}) {
   const { port = DEFAULT_PORT } = options;
   const start = { country: countryStart(options) };
-  const state = { start, country: start.country, requests: { country: 0 } };
+  const state = {
+    start,
+    country: start.country,
+    privacyPolicy: privacyPolicyStart(),
+    requests: { country: 0, privacyPolicy: 0 },
+  };
   const routes = routeTable();
   const sockets = new Set();
 

@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { JSDOM } from 'jsdom';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
+import { nodeHtmlSanitizer } from '../platform/html/node_html_sanitizer';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { fallbackPage, HtmlUtils } from './html_utils';
+
+const policyPath = '/tankwise/privacy_policy.html';
+let services: SampleServices;
+
+beforeAll(async () => {
+  services = await startSampleServices({ port: 0 });
+});
+
+afterAll(() => services.close());
+
+async function setPolicy(answer: object): Promise<void> {
+  const response = await fetch(`${services.url}/_control/privacy-policy`, {
+    method: 'POST',
+    body: JSON.stringify(answer),
+  });
+  expect(response.status).toBe(200);
+}
+
+function htmlUtils(timeoutMs?: number): HtmlUtils {
+  return new HtmlUtils(
+    new FetchHttpClient(),
+    nodeHtmlSanitizer(),
+    `${services.url}${policyPath}`,
+    timeoutMs,
+  );
+}
+
+describe('HtmlUtils.fetch', () => {
+  beforeEach(() => setPolicy({ reset: true }));
+
+  it('gives the policy body, without the page head', async () => {
+    const html = await htmlUtils().fetch('E');
+    expect(html).toContain('<h1>Privacy policy</h1>');
+    expect(html).not.toMatch(/<title|<meta|<html/);
+  });
+
+  it.each([
+    ['an error status', { status: 404 }, 10_000],
+    ['a server error', { status: 500 }, 10_000],
+    ['a stall past the time limit', { stall: true }, 200],
+  ])('gives the fallback page for %s', async (_name, answer, timeoutMs) => {
+    await setPolicy(answer);
+    expect(await htmlUtils(timeoutMs).fetch('No <policy>')).toBe(
+      '<style>p {font-size: 32px;}</style><p>No &#60;policy&#62;',
+    );
+  });
+
+  it('gives the fallback page when nothing answers', async () => {
+    const utils = new HtmlUtils(new FetchHttpClient(), nodeHtmlSanitizer(), 'http://127.0.0.1:1/x');
+    expect(await utils.fetch('E')).toBe(fallbackPage('E'));
+  });
+
+  it('leaves nothing that runs, loads remote styles or submits from a hostile page', async () => {
+    const hostile = readFileSync(
+      new URL('../../tests/fixtures/xss_policy.html', import.meta.url),
+      'utf8',
+    );
+    await setPolicy({ body: hostile });
+    const html = await htmlUtils().fetch('E');
+
+    const { document } = new JSDOM(`<body>${html}</body>`).window;
+    const forbidden =
+      'script, style, link, iframe, frame, object, embed, form, input, button, svg, math, base, meta, template';
+    expect([...document.querySelectorAll(forbidden)].map((e) => e.tagName)).toEqual([]);
+    for (const element of document.querySelectorAll('*')) {
+      for (const { name, value } of element.attributes) {
+        expect(name, element.outerHTML).not.toMatch(/^on|^style$|^srcdoc$|^action$/i);
+        expect(value, element.outerHTML).not.toMatch(/^\s*(javascript|data|vbscript):/i);
+      }
+    }
+    expect(html).not.toMatch(/__xss|@import/);
+    // What is harmless stays.
+    expect(document.getElementById('xss-end')?.textContent).toBe('The end of the hostile page.');
+    expect(document.querySelectorAll('a')).toHaveLength(4);
+  });
+});

@@ -1,0 +1,38 @@
+import type { HtmlSanitizer } from '../platform/html/html_sanitizer';
+import type { HttpClient } from '../platform/http/http_client';
+
+/** After this long the policy request counts as failed and the error page is shown. */
+export const policyRequestTimeoutMs = 10_000;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The page shown when the policy cannot be had: one large paragraph with the text. */
+export function fallbackPage(errorText: string): string {
+  return `<style>p {font-size: 32px;}</style><p>${escapeHtml(errorText)}`;
+}
+
+/** Downloads the privacy policy page and makes it safe to render. */
+export class HtmlUtils {
+  constructor(
+    private readonly _http: HttpClient,
+    private readonly _sanitizer: HtmlSanitizer,
+    /** The policy's full address, a build setting. */
+    readonly policyUrl: string,
+    private readonly _timeoutMs = policyRequestTimeoutMs,
+  ) {}
+
+  /** The sanitized policy, or the fallback page for any status but 200, a failure or a stall. */
+  async fetch(errorText: string): Promise<string> {
+    let response;
+    try {
+      response = await this._http.get(this.policyUrl, { timeoutMs: this._timeoutMs });
+    } catch {
+      return fallbackPage(errorText);
+    }
+    return response.status === 200
+      ? this._sanitizer.sanitize(response.body)
+      : fallbackPage(errorText);
+  }
+}
