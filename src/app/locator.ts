@@ -2,7 +2,9 @@ import { AppVersionManager } from '../app_version/app_version_manager';
 import { CalcBloc } from '../blocs/calc/calc_bloc';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
+import { ConverterBloc } from '../blocs/converter/converter_bloc';
 import { CalcRepo } from '../repositories/calc_repo';
+import { ConverterRepo } from '../repositories/converter_repo';
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { CountryRemoteProvider } from '../repositories/country/country_remote_provider';
 import { NetworkUtils } from '../repositories/country/network_utils';
@@ -10,6 +12,7 @@ import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { UnitsRepo } from '../repositories/units_repo';
 import { CalcService } from '../services/calc/calc_service';
+import { ConverterService } from '../services/converter/converter_service';
 import { CountryService } from '../services/country/country_service';
 import { NoticeService } from '../services/notices/notice_service';
 import { TutorialService } from '../services/tutorial/tutorial_service';
@@ -65,4 +68,10 @@ export function setupLocator(platform: PlatformServices): void {
   // TODO: ask PriceService once the price feature is in; until then no country has prices.
   l.registerFactory(SettingsBloc, () => new SettingsBloc(noPrices));
   l.registerFactory(UnitsSettingsBloc, () => new UnitsSettingsBloc(l.get(UnitsService)));
+  l.registerLazySingleton(ConverterRepo, () => new ConverterRepo(l.get(Prefs)));
+  l.registerLazySingleton(ConverterService, () => new ConverterService(l.get(ConverterRepo)));
+  l.registerFactory(
+    ConverterBloc,
+    () => new ConverterBloc(l.get(ConverterService), l.get(UnitsService)),
+  );
 }

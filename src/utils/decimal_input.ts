@@ -36,13 +36,16 @@ function isDecimal(text: string): boolean {
   return i === text.length;
 }
 
-/**
- * A typed number with "," as a decimal point; -1 (no value) for text that is no number or
- * reads as one too large to hold (it would be shown and stored as Infinity).
- */
-export function parseDecimalInput(text: string): number {
+/** A typed number with "," as a decimal point; undefined for text that is no finite number. */
+export function parseDecimal(text: string): number | undefined {
   const normalized = text.replaceAll(',', '.').trim();
-  if (!isDecimal(normalized)) return -1;
+  if (!isDecimal(normalized)) return undefined;
   const value = Number(normalized);
-  return Number.isFinite(value) ? value : -1;
+  // A number too large to hold would be shown and stored as Infinity.
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A typed number with "," as a decimal point; -1 (no value) for text that is no finite number. */
+export function parseDecimalInput(text: string): number {
+  return parseDecimal(text) ?? -1;
 }

@@ -40,6 +40,13 @@ function toFixedExact(value: number, digits: number): string {
 
 export const NumberUtils = {
   /**
+   * Fixed-point text with `digits` decimals of the exact value, a tie away from zero, never
+   * in exponent form; "." as the decimal point, no grouping. Only for finite values.
+   */
+  toFixedText: (value: number, digits: number): string =>
+    // -0 reads as 0.
+    toFixedExact(value === 0 ? 0 : value, digits),
+  /**
    * The value rounded to `digits` decimals, as the double nearest to that decimal. NaN and
    * infinities stay; a `digits` that cannot be formatted leaves the value unchanged.
    */

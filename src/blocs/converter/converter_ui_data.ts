@@ -1,0 +1,46 @@
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
+}
+
+/** One side as the screen shows it: the value text and the unit labels. */
+export class ConverterItemUiData {
+  constructor(
+    readonly value: string,
+    readonly units: readonly string[],
+    readonly activeUnitIndex: number,
+  ) {}
+
+  /** The label of the unit in force; "" if the index is outside the list. */
+  get activeUnit(): string {
+    return this.units[this.activeUnitIndex] ?? '';
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ConverterItemUiData &&
+      other.value === this.value &&
+      other.activeUnitIndex === this.activeUnitIndex &&
+      sameTexts(other.units, this.units)
+    );
+  }
+}
+
+/** The whole converter as the screen shows it. */
+export class ConverterUiData {
+  constructor(
+    readonly targets: readonly string[],
+    readonly activeTargetIndex: number,
+    readonly firstItem: ConverterItemUiData,
+    readonly secondItem: ConverterItemUiData,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ConverterUiData &&
+      other.activeTargetIndex === this.activeTargetIndex &&
+      sameTexts(other.targets, this.targets) &&
+      other.firstItem.equals(this.firstItem) &&
+      other.secondItem.equals(this.secondItem)
+    );
+  }
+}
