@@ -4,12 +4,17 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { CalcPage } from '../calc/calc_page';
+
+// Off the first screen: loaded when its tab is first chosen.
+const ConverterPage = lazy(() =>
+  import('../converter/converter_page').then((module) => ({ default: module.ConverterPage })),
+);
 
 interface Tab {
   readonly labelKey: string;
@@ -19,8 +24,16 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   { labelKey: 'tab_calc', icon: <CalculateIcon />, page: () => <CalcPage /> },
-  // TODO: the converter page and the settings list take these places when they exist.
-  { labelKey: 'tab_converter', icon: <AutorenewIcon />, page: () => <CustomPlaceholder /> },
+  {
+    labelKey: 'tab_converter',
+    icon: <AutorenewIcon />,
+    page: () => (
+      <Suspense fallback={<CustomPlaceholder />}>
+        <ConverterPage />
+      </Suspense>
+    ),
+  },
+  // TODO: the settings list takes this place when it exists.
   { labelKey: 'tab_settings', icon: <SettingsIcon />, page: () => <CustomPlaceholder /> },
 ];
 

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import { locator } from '../../app/locator';
+import { ConverterBloc } from '../../blocs/converter/converter_bloc';
+import {
+  OnChangeItemUnit,
+  OnChangeItemValue,
+  OnChangeTarget,
+  OnStart,
+} from '../../blocs/converter/converter_event';
+import { ConverterResult } from '../../blocs/converter/converter_state';
+import { DesignConst } from '../../const/design_const';
+import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
+import { useBloc, useBlocState } from '../../ui_common/use_bloc';
+import { ConverterSide } from './converter_side';
+import { ConverterTargetCard } from './converter_target_card';
+
+function startConverterBloc(): ConverterBloc {
+  const bloc = locator.get(ConverterBloc);
+  bloc.add(new OnStart());
+  return bloc;
+}
+
+/** The converter tab: the quantity, then its two sides, drawn from the page's own bloc. */
+export function ConverterPage() {
+  const bloc = useBloc(startConverterBloc);
+  const state = useBlocState(bloc);
+  if (!(state instanceof ConverterResult)) return <CustomPlaceholder />;
+
+  const { data } = state;
+  const gap = `${DesignConst.marginS}px`;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+        py: gap,
+        bgcolor: 'background.default',
+      }}
+    >
+      <ConverterTargetCard
+        targets={data.targets}
+        activeTargetIndex={data.activeTargetIndex}
+        onChangeTarget={(index) => bloc.add(new OnChangeTarget(index))}
+      />
+      {[data.firstItem, data.secondItem].map((item, itemIndex) => (
+        <ConverterSide
+          key={itemIndex}
+          itemIndex={itemIndex}
+          item={item}
+          onChangeValue={(text) => bloc.add(new OnChangeItemValue(itemIndex, text))}
+          onChangeUnit={(unitIndex) => bloc.add(new OnChangeItemUnit(itemIndex, unitIndex))}
+        />
+      ))}
+    </Box>
+  );
+}
