@@ -14,7 +14,13 @@ export interface DropDownProps {
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
   readonly fontSize?: number;
+  /** "end": only as wide as its text, at the end of its row (a unit beside its value). */
+  readonly align?: 'start' | 'end';
 }
+
+// A long entry (a currency of the user's own) wraps: cut, entries that differ only at
+// their end would look alike.
+const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
 
 /** A borderless drop-down filling a panel's width; the back action closes its menu. */
 export function DropDown({
@@ -25,13 +31,15 @@ export function DropDown({
   open,
   onOpenChange,
   fontSize = DesignConst.textL,
+  align = 'start',
 }: DropDownProps) {
   useBackOverlay(open, () => onOpenChange(false));
+  const atEnd = align === 'end';
   return (
     <Select
       variant="standard"
       disableUnderline
-      fullWidth
+      fullWidth={!atEnd}
       labelId={labelId}
       value={activeIndex}
       open={open}
@@ -40,19 +48,26 @@ export function DropDown({
       sx={{
         fontSize,
         fontWeight: 600,
+        maxWidth: '100%',
         '& .MuiSelect-select': {
-          py: `${DesignConst.marginM}px`,
-          pl: `${DesignConst.marginL}px`,
+          ...wrapping,
+          lineHeight: 1.3,
+          py: `${atEnd ? DesignConst.marginS : DesignConst.marginM}px`,
+          pl: `${atEnd ? 0 : DesignConst.marginL}px`,
+          textAlign: atEnd ? 'right' : 'left',
         },
-        '& .MuiSelect-icon': { right: DesignConst.marginS },
+        '& .MuiSelect-icon': { right: atEnd ? 0 : DesignConst.marginS },
+      }}
+      MenuProps={{
+        slotProps: { paper: { sx: { maxWidth: `calc(100% - ${2 * DesignConst.marginL}px)` } } },
       }}
     >
       {titles.map((title, index) => (
         <MenuItem
-          key={title}
+          key={index}
           value={index}
           onClick={() => onPick(index)}
-          sx={{ fontSize, minHeight: 48 }}
+          sx={{ fontSize, minHeight: 48, ...wrapping }}
         >
           {title}
         </MenuItem>

@@ -1,17 +1,15 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import type { ConverterItemUiData } from '../../blocs/converter/converter_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { useBackOverlay } from '../../ui_common/use_back_overlay';
-import { cardElevation, panelSx } from '../calc/panel_style';
-import { ValueInputDialog } from '../calc/value_input_dialog';
+import { DropDown } from '../../ui_common/drop_down';
+import { cardElevation, panelSx } from '../../ui_common/panel_style';
+import { ValueInputDialog } from '../../ui_common/value_input_dialog';
 
 // The value an infinite conversion shows; its dialog opens empty.
 const noValue = '-';
@@ -36,8 +34,9 @@ export function ConverterSide({
   onChangeUnit,
 }: ConverterSideProps) {
   const id = useId();
-  const [valueId, unitId] = [`${id}-value`, `${id}-unit`];
+  const [valueId, unitId, labelId] = [`${id}-value`, `${id}-unit`, `${id}-label`];
   const [editing, setEditing] = useState<Editing | undefined>(undefined);
+  const [unitsOpen, setUnitsOpen] = useState(false);
   const closeDialog = (): void => setEditing((last) => last && { ...last, open: false });
   const empty = item.value === '';
 
@@ -74,11 +73,17 @@ export function ConverterSide({
         </Typography>
       </ButtonBase>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: `${DesignConst.marginS}px` }}>
-        <UnitDropDown
-          label={itemIndex === 0 ? tr('converter_first_unit') : tr('converter_second_unit')}
-          units={item.units}
-          activeUnitIndex={item.activeUnitIndex}
-          onChangeUnit={onChangeUnit}
+        <Typography id={labelId} component="span" sx={visuallyHidden}>
+          {itemIndex === 0 ? tr('converter_first_unit') : tr('converter_second_unit')}
+        </Typography>
+        <DropDown
+          labelId={labelId}
+          align="end"
+          titles={item.units}
+          activeIndex={item.activeUnitIndex}
+          onPick={onChangeUnit}
+          open={unitsOpen}
+          onOpenChange={setUnitsOpen}
         />
       </Box>
       {editing !== undefined && (
@@ -107,55 +112,3 @@ const visuallyHidden = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
-
-interface UnitDropDownProps {
-  readonly label: string;
-  readonly units: readonly string[];
-  readonly activeUnitIndex: number;
-  readonly onChangeUnit: (unitIndex: number) => void;
-}
-
-function UnitDropDown({ label, units, activeUnitIndex, onChangeUnit }: UnitDropDownProps) {
-  const [open, setOpen] = useState(false);
-  useBackOverlay(open, () => setOpen(false));
-  const textSize = DesignConst.textL;
-  return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={activeUnitIndex}
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      inputProps={{ 'aria-label': label }}
-      sx={{
-        maxWidth: '100%',
-        minWidth: 0,
-        fontSize: textSize,
-        fontWeight: 600,
-        // A long currency of the user's own wraps: cut, the price units would look alike.
-        '& .MuiSelect-select': {
-          py: `${DesignConst.marginS}px`,
-          textAlign: 'right',
-          whiteSpace: 'normal',
-          overflowWrap: 'anywhere',
-          lineHeight: 1.3,
-        },
-      }}
-      MenuProps={{
-        slotProps: { paper: { sx: { maxWidth: `calc(100% - ${2 * DesignConst.marginL}px)` } } },
-      }}
-    >
-      {units.map((title, index) => (
-        <MenuItem
-          key={index}
-          value={index}
-          onClick={() => onChangeUnit(index)}
-          sx={{ fontSize: textSize, minHeight: 48, whiteSpace: 'normal', overflowWrap: 'anywhere' }}
-        >
-          {title}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
