@@ -39,6 +39,11 @@ async function openTab(page: Page, tr: Tr, key: string): Promise<void> {
   await expect(page.getByRole('tab', { name: tr(key) })).toHaveAttribute('aria-selected', 'true');
 }
 
+async function openConverter(page: Page, tr: Tr): Promise<void> {
+  await openTab(page, tr, 'tab_converter');
+  await expect(page.getByRole('combobox', { name: tr('converter_target') })).toBeVisible();
+}
+
 /** Every screen, dialog and drop-down of the app; a new screen is one more row. */
 export const screens: readonly ScreenCase[] = [
   {
@@ -67,6 +72,24 @@ export const screens: readonly ScreenCase[] = [
       await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
     },
   },
-  { name: 'converter tab', keys: 'tab', open: (page, tr) => openTab(page, tr, 'tab_converter') },
+  { name: 'converter tab', keys: 'tab', open: openConverter },
+  {
+    name: 'converter unit drop-down',
+    keys: 'arrows',
+    open: async (page, tr) => {
+      await openConverter(page, tr);
+      await page.getByRole('combobox', { name: tr('converter_first_unit') }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'converter value dialog',
+    keys: 'tab',
+    open: async (page, tr) => {
+      await openConverter(page, tr);
+      await page.getByRole('tabpanel').getByRole('button').first().click();
+      await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
+    },
+  },
   { name: 'settings tab', keys: 'tab', open: (page, tr) => openTab(page, tr, 'tab_settings') },
 ];
