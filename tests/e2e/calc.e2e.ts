@@ -1,39 +1,11 @@
 import type { Page } from '@playwright/test';
+import { enterValue, openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-
-const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The source row of a parameter: one button named by its title, value (or hint) and unit. */
-function sourceRow(page: Page, title: string) {
-  return page
-    .getByRole('group', { name: 'Known values' })
-    .getByRole('button', { name: new RegExp(`^${escape(title)} `) });
-}
-
-async function openCalculator(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
-}
 
 async function chooseTarget(page: Page, title: string): Promise<void> {
   await page.getByRole('combobox', { name: 'What to calculate' }).click();
   await page.getByRole('option', { name: title, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'What to calculate' })).toHaveText(title);
-}
-
-/** Types a source value in its dialog and submits it by the keyboard's done action or the button. */
-async function enterValue(
-  page: Page,
-  title: string,
-  text: string,
-  submit: 'done' | 'button' = 'done',
-): Promise<void> {
-  await sourceRow(page, title).click();
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByRole('textbox').fill(text);
-  if (submit === 'done') await dialog.getByRole('textbox').press('Enter');
-  else await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /** A finger swipe across the sources carousel to its next or previous page. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { enterValue, openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 
 interface TestHooks {
@@ -11,6 +12,10 @@ async function query(page: Page, sql: string): Promise<Record<string, unknown>[]
     return (await hooks.query(text)).rows;
   }, sql);
 }
+
+/** The values of the newest row of fuel economy from distance (source1) and fuel (source2). */
+const newestRow =
+  'SELECT source1, source2 FROM calc_table WHERE target = 0 AND sources_set = 0 ORDER BY id DESC LIMIT 1';
 
 async function calculatorShown(page: Page): Promise<void> {
   await expect(page.getByRole('combobox')).toBeVisible();
@@ -42,28 +47,52 @@ test('app.db keeps its rows across a reload, with user_version 1', async ({ page
   expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
 });
 
-test('a second tab whose database is held by the first still shows the calculator', async ({
+test('a second tab works on the same data, and takes the database over when the first closes', async ({
   context,
 }) => {
   const first = await context.newPage();
-  await first.goto('/');
-  await calculatorShown(first);
-  await expect
-    .poll(async () => (await query(first, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n)
-    .toBe(1);
+  await openCalculator(first);
+  await enterValue(first, 'Fuel', '40');
 
   const second = await context.newPage();
-  await second.goto('/');
-  await calculatorShown(second);
-  await expect(second.getByText('-', { exact: true }).first()).toBeVisible();
-  const failure = await second.evaluate(async () => {
-    const hooks = (window as unknown as { tankwiseTestHooks: TestHooks }).tankwiseTestHooks;
-    try {
-      await hooks.query('SELECT 1');
-      return 'no error';
-    } catch (error) {
-      return (error as Error).name;
-    }
+  await openCalculator(second);
+  // The history read went through the first tab's database.
+  await expect(sourceRow(second, 'Fuel')).toHaveAccessibleName(/40\.00/);
+  await enterValue(second, 'Distance', '500');
+  await expect(second.getByRole('status')).toContainText('8.00');
+  await expect
+    .poll(async () => (await query(first, newestRow))[0])
+    .toEqual({ source1: 500, source2: 40 });
+
+  await first.close();
+  await enterValue(second, 'Distance', '250');
+  await expect(second.getByRole('status')).toContainText('16.00');
+  await expect
+    .poll(async () => (await query(second, newestRow))[0])
+    .toEqual({ source1: 250, source2: 40 });
+  await second.reload();
+  await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/250\.0/);
+  await expect(second.getByRole('status')).toContainText('16.00');
+});
+
+test('a database still held by a page that is closing opens once that page lets it go', async ({
+  context,
+}) => {
+  // A page without Web Locks opens the database alone, as an older version of the app did.
+  const older = await context.newPage();
+  await older.addInitScript(() => {
+    delete (Navigator.prototype as { locks?: unknown }).locks;
   });
-  expect(failure).not.toBe('no error');
+  await openCalculator(older);
+  await enterValue(older, 'Fuel', '40');
+  await expect.poll(async () => (await query(older, newestRow))[0]?.source2).toBe(40);
+
+  const next = await context.newPage();
+  await next.goto('/');
+  // Its open fails while the older page holds the files, and is tried again.
+  await next.waitForTimeout(400);
+  await older.close();
+  await expect(next.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
+  await expect(sourceRow(next, 'Fuel')).toHaveAccessibleName(/40\.00/);
+  expect((await query(next, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n).toBeGreaterThan(1);
 });

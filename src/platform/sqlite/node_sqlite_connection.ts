@@ -10,7 +10,8 @@ function loadedEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
-async function openInMemory(): Promise<StatementRunner> {
+/** A fresh in-memory database with its statement runner. */
+export async function openInMemory(): Promise<StatementRunner> {
   const sqlite3 = await loadedEngine();
   return new StatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
 }

@@ -1,50 +1,161 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StatementQueue } from './statement_queue';
 import { StatementRunner } from './statement_runner';
-import { toErrorInfo, type SqliteReply, type SqliteRequest } from './worker_protocol';
+import type {
+  SqliteChannelMessage,
+  SqliteReply,
+  SqliteRequest,
+  SqliteTabMessage,
+} from './worker_protocol';
 
 /** The database file inside the SAH pool (the pool wants absolute paths). */
 const databasePath = '/app.db';
 
+// One tab's worker owns the database (the SAH pool allows one holder); the other tabs' workers
+// send it their statements. The owner lock passes to the next tab when the owner's closes.
+const ownerLockName = 'tankwise-db-owner';
+const clientLockPrefix = 'tankwise-db-client:';
+const channelName = 'tankwise-db';
+
+// A page that is closing still holds the pool for a moment: the open is tried again meanwhile.
+const openRetryMs = 3000;
+const firstRetryDelayMs = 50;
+const maxRetryDelayMs = 400;
+
 /** The part of the dedicated worker scope used here (the DOM typings know only Window). */
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<SqliteTabMessage>) => void) | null;
   postMessage(reply: SqliteReply): void;
 }
 
 // The cast is safe: this module only ever runs as a dedicated worker.
 const scope = globalThis as unknown as WorkerScope;
 
-// `verbosity` (missing from the package's typings) 0 keeps the pool from logging a failed
-// open itself: the failure already reaches every caller.
-const poolOptions = { preserveOnInitFailure: true, verbosity: 0 };
+// `verbosity` (missing from the package's typings) 0 keeps the pool from logging a failed open
+// itself: the failure already reaches every caller. Preserving the pool on a failed open keeps
+// another holder's data intact; re-initialising after a failure makes the retry possible.
+const poolOptions = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+  verbosity: 0,
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function installPool(sqlite3: Sqlite3Static) {
+  const deadline = Date.now() + openRetryMs;
+  for (let delay = firstRetryDelayMs; ; delay = Math.min(delay * 2, maxRetryDelayMs)) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      const heldElsewhere = error instanceof Error && error.name === 'NoModificationAllowedError';
+      if (!heldElsewhere || Date.now() + delay > deadline) throw error;
+      await sleep(delay);
+    }
+  }
+}
 
 async function openDatabase(): Promise<StatementRunner> {
   const sqlite3 = await sqlite3InitModule();
-  // Another tab holding the pool makes this fail quickly (NoModificationAllowedError);
-  // preserving the pool keeps that tab's data intact.
-  const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+  const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(databasePath);
-  // The pool already belongs to this tab alone; keeping the lock saves re-reading the
-  // file's header at every statement.
+  // The pool belongs to this worker alone; keeping the lock saves re-reading the file's header
+  // at every statement.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   return new StatementRunner(sqlite3, db);
 }
 
-const opening = openDatabase();
-// A failed open is answered to each request below; this only keeps it from being
-// reported as unhandled before the first request arrives.
-opening.catch(() => undefined);
+const clientId = crypto.randomUUID();
+const queue = new StatementQueue(watchTransaction);
+let owner = false;
+let channel: BroadcastChannel | undefined;
+/** This tab's statements sent to another tab's owner and not yet answered, by id. */
+const sentAway = new Map<number, SqliteRequest>();
 
-async function answer(request: SqliteRequest): Promise<SqliteReply> {
-  try {
-    const runner = await opening;
-    return { id: request.id, ...runner.run(request.sql, request.params) };
-  } catch (error) {
-    return { id: request.id, error: toErrorInfo(error) };
+const forever = () => new Promise<never>(() => {});
+
+function broadcast(message: SqliteChannelMessage): void {
+  channel?.postMessage(message);
+}
+
+function becomeOwner(): void {
+  owner = true;
+  openDatabase().then(
+    (runner) => queue.open(runner),
+    (error: unknown) => queue.fail(error),
+  );
+  // What the previous owner never answered is run here, in its order.
+  for (const request of [...sentAway.values()].sort((a, b) => a.id - b.id)) {
+    queue.submit(clientId, request, (reply) => scope.postMessage(reply));
+  }
+  sentAway.clear();
+  broadcast({ kind: 'owner' });
+}
+
+function sendAway(request: SqliteRequest): void {
+  broadcast({ kind: 'request', client: clientId, request });
+}
+
+function onChannelMessage(message: SqliteChannelMessage): void {
+  switch (message.kind) {
+    case 'request':
+      if (owner) {
+        const { client } = message;
+        queue.submit(client, message.request, (reply) =>
+          broadcast({ kind: 'reply', client, reply }),
+        );
+      }
+      return;
+    case 'reply':
+      if (message.client === clientId && sentAway.delete(message.reply.id)) {
+        scope.postMessage(message.reply);
+      }
+      return;
+    case 'owner':
+      if (!owner) [...sentAway.values()].sort((a, b) => a.id - b.id).forEach(sendAway);
+      return;
   }
 }
 
-// Every request waits on the same open, so their continuations run in arrival order.
+let watching: AbortController | undefined;
+
+/** While another tab holds a transaction, its closing must not leave the others waiting. */
+function watchTransaction(client: string | undefined): void {
+  watching?.abort();
+  watching = undefined;
+  if (client === undefined || client === clientId) return;
+  const controller = new AbortController();
+  watching = controller;
+  // Granted only once that tab's worker, which holds its client lock for life, is gone.
+  navigator.locks
+    .request(clientLockPrefix + client, { signal: controller.signal }, () => {
+      queue.clientGone(client);
+    })
+    .catch(() => undefined);
+}
+
+function start(shared: boolean): void {
+  if (!shared) {
+    becomeOwner();
+    return;
+  }
+  channel = new BroadcastChannel(channelName);
+  channel.onmessage = (event: MessageEvent<SqliteChannelMessage>) => onChannelMessage(event.data);
+  void navigator.locks.request(clientLockPrefix + clientId, forever);
+  void navigator.locks.request(ownerLockName, () => {
+    becomeOwner();
+    return forever();
+  });
+}
+
 scope.onmessage = (event) => {
-  void answer(event.data).then((reply) => scope.postMessage(reply));
+  const message = event.data;
+  if ('kind' in message) {
+    start(message.shared);
+  } else if (owner) {
+    queue.submit(clientId, message, (reply) => scope.postMessage(reply));
+  } else {
+    sentAway.set(message.id, message);
+    sendAway(message);
+  }
 };

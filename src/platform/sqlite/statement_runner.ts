@@ -11,6 +11,11 @@ export class StatementRunner {
     private readonly db: Database,
   ) {}
 
+  /** A transaction is open (the connection is out of autocommit mode). */
+  get inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
+
   /** Runs the first statement of `sql` with `params` bound to its `?` placeholders. */
   run(sql: string, params: readonly SqlValue[]): SqlResult {
     const capi = this.sqlite3.capi;

@@ -4,6 +4,7 @@ import {
   isErrorReply,
   type SqliteReply,
   type SqliteRequest,
+  type SqliteTabMessage,
 } from './worker_protocol';
 
 interface PendingCall {
@@ -12,8 +13,9 @@ interface PendingCall {
 }
 
 /**
- * The browser connection: statements go to the database worker, which is started by
- * the first call. A broken worker fails every waiting and later call, so none hangs.
+ * The browser connection: statements go to the database worker, which is started by the first
+ * call. With Web Locks the app's tabs share the database (one tab's worker owns it, the others
+ * reach it through that one). A broken worker fails every waiting and later call, so none hangs.
  */
 export class WebSqliteConnection implements SqliteConnection {
   private worker: Worker | undefined;
@@ -63,6 +65,9 @@ export class WebSqliteConnection implements SqliteConnection {
         this.fail(new Error('The database worker sent a reply that could not be read'));
       });
       this.worker = worker;
+      const shared = 'locks' in navigator && typeof BroadcastChannel === 'function';
+      const start: SqliteTabMessage = { kind: 'start', shared };
+      worker.postMessage(start);
     }
     return this.worker;
   }

@@ -7,6 +7,27 @@ export interface SqliteRequest {
   readonly params: readonly SqlValue[];
 }
 
+/**
+ * The tab's first message to its worker: whether the database is shared with the app's other
+ * tabs (one worker owns it, decided by Web Locks) or opened by this worker alone.
+ */
+export interface SqliteStart {
+  readonly kind: 'start';
+  readonly shared: boolean;
+}
+
+/** What a tab sends its worker. */
+export type SqliteTabMessage = SqliteStart | SqliteRequest;
+
+/** The workers of the app's tabs among themselves, on one broadcast channel. */
+export type SqliteChannelMessage =
+  /** A statement of `client`, for the owner to run. */
+  | { readonly kind: 'request'; readonly client: string; readonly request: SqliteRequest }
+  /** The owner's answer to a statement of `client`. */
+  | { readonly kind: 'reply'; readonly client: string; readonly reply: SqliteReply }
+  /** A new owner: statements not yet answered are sent again. */
+  | { readonly kind: 'owner' };
+
 /** The worker's answer to a statement that ran. */
 export interface SqliteResultReply {
   readonly id: number;

@@ -3,6 +3,9 @@ import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connecti
 import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { AppDatabase } from './app_database';
 import {
+  calcTable,
+  gasStationTable,
+  pricesTable,
   CalcTableCompanion,
   GasStationTableCompanion,
   InvalidDataError,
@@ -70,6 +73,49 @@ describe('AppDatabase opening', () => {
     expect(await userVersion(connection)).toBe(1);
     expect(await db.selectAll(db.gasStationTable)).toEqual([]);
     expect(await db.selectAll(db.pricesTable)).toEqual([]);
+  });
+
+  it('creates the schema in one transaction: a failure part-way leaves the file new', async () => {
+    const connection = new NodeSqliteConnection();
+    const full = new Error('database or disk is full');
+    const db = new AppDatabase({
+      execute: (sql, params) =>
+        sql.includes('prices_table') ? Promise.reject(full) : connection.execute(sql, params),
+    });
+
+    await expect(db.open()).rejects.toBe(full);
+    await expect(db.selectAll(db.calcTable)).rejects.toBe(full);
+    expect(await tablesIn(connection)).toEqual([]);
+    expect(await userVersion(connection)).toBe(0);
+  });
+
+  it('gives a new file the history index, and an older file of version 1 too', async () => {
+    const indexes = (connection: SqliteConnection) =>
+      connection
+        .execute(
+          "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+          [],
+        )
+        .then((result) => result.rows);
+    const expected = [{ name: 'calc_table_target_sources_set_time', tbl_name: 'calc_table' }];
+
+    const fresh = new NodeSqliteConnection();
+    await new AppDatabase(fresh).open();
+    expect(await indexes(fresh)).toEqual(expected);
+
+    const older = new NodeSqliteConnection();
+    for (const table of [calcTable, gasStationTable, pricesTable]) {
+      await older.execute(table.createSql, []);
+    }
+    await older.execute('PRAGMA user_version = 1', []);
+    await older.execute(
+      'INSERT INTO calc_table (time, target, sources_set, source1, source2, source3) VALUES (1, 0, 0, 5, 6, -1)',
+      [],
+    );
+    const db = new AppDatabase(older);
+    expect((await db.selectAll(db.calcTable)).map((row) => row.source1)).toEqual([5]);
+    expect(await indexes(older)).toEqual(expected);
+    expect(await userVersion(older)).toBe(1);
   });
 
   it('leaves a database that already has schema version 1 as it is', async () => {

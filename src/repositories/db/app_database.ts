@@ -23,6 +23,14 @@ import {
 /** The schema version kept in `user_version`; the schema has never changed. */
 export const schemaVersion = 1;
 
+/**
+ * The history read asks for the newest row of each target and set: this index answers it
+ * without scanning the table (rowid, the id, ends every index entry, so it breaks ties too).
+ * An index changes neither the tables nor `user_version`, so older files just gain it.
+ */
+const historyIndexName = 'calc_table_target_sources_set_time';
+const historyIndexSql = `CREATE INDEX IF NOT EXISTS ${historyIndexName} ON calc_table (target, sources_set, time);`;
+
 /** The app's connection: the database worker with "app.db" in the origin private file system. */
 export function _openConnection(): SqliteConnection {
   return new WebSqliteConnection();
@@ -48,7 +56,7 @@ type LooseSchema = Record<string, Record<string, SqlValue>>;
 const maxParamsPerStatement = 999;
 
 /**
- * The app's one SQLite database. Nothing touches the file until the first query,
+ * The app's one SQLite database. Nothing touches the file until `open` or the first query,
  * which opens it and creates the schema when the file is new.
  */
 export class AppDatabase {
@@ -139,20 +147,51 @@ export class AppDatabase {
     return this.kysely as unknown as Kysely<LooseSchema>;
   }
 
+  /**
+   * Opens the database now rather than at the first query, so that the open overlaps the rest
+   * of start-up; a failure reaches the queries, which wait for the same open.
+   */
+  open(): Promise<void> {
+    this.opening ??= this.openSchema();
+    return this.opening;
+  }
+
   private async executeOpened(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
     // A failed open is kept, so every later query fails with the same error.
-    this.opening ??= this.openSchema();
-    await this.opening;
+    await this.open();
     return this.connection.execute(sql, params);
   }
 
+  /** A new file gets its tables, index and version in one write; an older file gains the index. */
   private async openSchema(): Promise<void> {
     const version = await this.connection.execute('PRAGMA user_version;', []);
-    if (version.rows[0]?.user_version !== 0) return;
-    for (const table of allTables) {
-      await this.connection.execute(table.createSql, []);
+    if (version.rows[0]?.user_version === 0) {
+      await this.inOneTransaction([
+        ...allTables.map((table) => table.createSql),
+        historyIndexSql,
+        `PRAGMA user_version = ${schemaVersion};`,
+      ]);
+      return;
     }
-    await this.connection.execute(`PRAGMA user_version = ${schemaVersion};`, []);
+    const present = await this.connection.execute(
+      "SELECT name FROM sqlite_master WHERE name IN ('calc_table', ?);",
+      [historyIndexName],
+    );
+    if (present.rows.length === 1 && present.rows[0].name === 'calc_table') {
+      await this.connection.execute(historyIndexSql, []);
+    }
+  }
+
+  private async inOneTransaction(statements: readonly string[]): Promise<void> {
+    await this.connection.execute('BEGIN;', []);
+    try {
+      for (const statement of statements) await this.connection.execute(statement, []);
+      await this.connection.execute('COMMIT;', []);
+    } catch (error) {
+      // The first failure is the one to report; a failed rollback leaves nothing written either.
+      await this.connection.execute('ROLLBACK;', []).catch(() => undefined);
+      throw error;
+    }
   }
 }
 

@@ -3,6 +3,7 @@ import { CalcData } from '../../../models/calc/calc_data';
 import { CalcDataUtils } from '../../../models/calc/calc_data_utils';
 import { CalcParamType } from '../../../models/calc/calc_param_type';
 import { NodeSqliteConnection } from '../../../platform/sqlite/node_sqlite_connection';
+import type { SqlValue } from '../../../platform/sqlite/sqlite_connection';
 import { AppDatabase } from '../app_database';
 import { CalcTableCompanion } from '../tables';
 
@@ -103,6 +104,29 @@ describe('CalcDao.fetchLastCalcData', () => {
       'distance#0: fuelEconomy=-1 fuel=-1 -> -1',
       'fuel#0: fuelEconomy=6 distance=40 -> -1',
     ]);
+  });
+
+  it('finds each newest row by an index search, without sorting the table', async () => {
+    const connection = new NodeSqliteConnection();
+    const reads: { sql: string; params: readonly SqlValue[] }[] = [];
+    const db = new AppDatabase({
+      execute: (sql, params) => {
+        if (/^select .* from "calc_table"/i.test(sql)) reads.push({ sql, params });
+        return connection.execute(sql, params);
+      },
+    });
+    await db.calcDao.insertCalcData(t0, calc(fuel, 0, [7, 300]), 0);
+
+    await db.calcDao.fetchLastCalcData();
+
+    expect(reads).toHaveLength(8);
+    for (const { sql, params } of reads) {
+      const plan = await connection.execute(`EXPLAIN QUERY PLAN ${sql}`, params);
+      const steps = plan.rows.map((row) => String(row.detail));
+      expect(steps).toEqual([
+        expect.stringMatching(/^SEARCH calc_table USING INDEX calc_table_target_sources_set_time/),
+      ]);
+    }
   });
 
   it('gives an empty list for an empty table', async () => {
