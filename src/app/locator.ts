@@ -10,6 +10,11 @@ import { CountryRemoteProvider } from '../repositories/country/country_remote_pr
 import { NetworkUtils } from '../repositories/country/network_utils';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
+import { Api } from '../repositories/api/api';
+import { GasStationRemoteProvider } from '../repositories/price/gas_station_remote_provider';
+import { PriceRemoteProvider } from '../repositories/price/price_remote_provider';
+import { PriceRepo } from '../repositories/price/price_repo';
+import { PriceService } from '../services/price/price_service';
 import { UnitsRepo } from '../repositories/units_repo';
 import { CalcService } from '../services/calc/calc_service';
 import { ConverterService } from '../services/converter/converter_service';
@@ -64,6 +69,25 @@ export function setupLocator(platform: PlatformServices): void {
     () => new HtmlUtils(platform.http, platform.htmlSanitizer, platform.config.privacyPolicyUrl),
   );
   l.registerLazySingleton(UriUtils, () => new UriUtils(platform.externalBrowser));
+  l.registerLazySingleton(Api, () => new Api(platform.http, platform.config.priceFeedUrl));
+  l.registerLazySingleton(PriceRemoteProvider, () => new PriceRemoteProvider(l.get(Api)));
+  l.registerLazySingleton(GasStationRemoteProvider, () => new GasStationRemoteProvider(l.get(Api)));
+  l.registerLazySingleton(
+    PriceRepo,
+    () =>
+      new PriceRepo(
+        l.get(Prefs),
+        l.get(AppDatabase).pricesDao,
+        l.get(AppDatabase).gasStationDao,
+        l.get(PriceRemoteProvider),
+        l.get(GasStationRemoteProvider),
+        platform.now,
+      ),
+  );
+  l.registerLazySingleton(
+    PriceService,
+    () => new PriceService(l.get(CountryService), l.get(PriceRepo), platform.now),
+  );
   l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
   // TODO: ask PriceService once the price feature is in; until then no country has prices.
   l.registerFactory(SettingsBloc, () => new SettingsBloc(noPrices));

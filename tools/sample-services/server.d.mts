@@ -8,6 +8,8 @@ export interface SampleServicesOptions {
   readonly countryStatus?: number;
   /** The country service accepts the request and never answers. */
   readonly countryStall?: boolean;
+  /** The price feed's status; at 400 and above it answers the status text. */
+  readonly priceStatus?: number;
 }
 
 export interface SampleServices {

@@ -4,6 +4,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { privacyPolicyRoutes, privacyPolicyStart } from './privacy_policy.mjs';
+import { priceFeedRoutes, priceFeedStart } from './price_feed.mjs';
 
 export const DEFAULT_PORT = 8731;
 const HOST = '127.0.0.1';
@@ -91,6 +92,7 @@ function routeTable() {
     ],
     ['GET /_control/requests', (_req, res, state) => sendJson(res, 200, state.requests)],
     ...privacyPolicyRoutes({ send, sendJson, readJson }),
+    ...priceFeedRoutes({ send, readJson, statusText: (status) => STATUS_CODES[status] ?? 'Error' }),
   ]);
 }
 
@@ -101,12 +103,13 @@ function resetRequests(requests) {
 /** Starts the sample services; resolves once they listen. Port 0 picks a free port. */
 export function startSampleServices(options = {}) {
   const { port = DEFAULT_PORT } = options;
-  const start = { country: countryStart(options) };
+  const start = { country: countryStart(options), price: priceFeedStart(options) };
   const state = {
     start,
     country: start.country,
     privacyPolicy: privacyPolicyStart(),
-    requests: { country: 0, privacyPolicy: 0 },
+    price: start.price,
+    requests: { country: 0, privacyPolicy: 0, prices: 0, brands: 0 },
   };
   const routes = routeTable();
   const sockets = new Set();

@@ -8,6 +8,8 @@ import type {
 } from '../../platform/sqlite/sqlite_connection';
 import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection';
 import { CalcDao } from './dao/calc_dao';
+import { GasStationDao } from './dao/gas_station_dao';
+import { PricesDao } from './dao/prices_dao';
 import {
   allTables,
   calcTable,
@@ -69,6 +71,8 @@ export class AppDatabase {
 
   private opening: Promise<void> | undefined;
   private _calcDao: CalcDao | undefined;
+  private _gasStationDao: GasStationDao | undefined;
+  private _pricesDao: PricesDao | undefined;
 
   constructor(private readonly connection: SqliteConnection) {
     this.kysely = new Kysely<AppDatabaseSchema>({
@@ -81,6 +85,16 @@ export class AppDatabase {
   get calcDao(): CalcDao {
     this._calcDao ??= new CalcDao(this);
     return this._calcDao;
+  }
+
+  get gasStationDao(): GasStationDao {
+    this._gasStationDao ??= new GasStationDao(this);
+    return this._gasStationDao;
+  }
+
+  get pricesDao(): PricesDao {
+    this._pricesDao ??= new PricesDao(this);
+    return this._pricesDao;
   }
 
   /** Writes one insert record after validating it; gives the new row's id. */
@@ -108,6 +122,24 @@ export class AppDatabase {
     const rows = companions.map((companion) => companion.toColumns());
     if (rows.length === 0) return;
     await this.loose.transaction().execute(async (transaction) => {
+      for (const chunk of chunksOfSameColumns(rows)) {
+        await transaction.insertInto(table.name).values(chunk).execute();
+      }
+    });
+  }
+
+  /**
+   * Deletes every row of the table and writes the insert records, in one transaction: a
+   * failure (or a closed page) in between leaves the previous rows, never a part of either.
+   */
+  async replaceAll<N extends TableName>(
+    table: TableInfo<N>,
+    companions: readonly TableRecords[N]['companion'][],
+  ): Promise<void> {
+    for (const companion of companions) companion.validate();
+    const rows = companions.map((companion) => companion.toColumns());
+    await this.loose.transaction().execute(async (transaction) => {
+      await transaction.deleteFrom(table.name).execute();
       for (const chunk of chunksOfSameColumns(rows)) {
         await transaction.insertInto(table.name).values(chunk).execute();
       }

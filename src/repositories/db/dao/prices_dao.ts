@@ -1,0 +1,91 @@
+import { FuelType, FuelTypeExt, FuelTypeIntExt } from '../../../models/price/fuel_type';
+import { ItarableGasStationExt, type GasStation } from '../../../models/price/gas_station';
+import { PriceData } from '../../../models/price/price_data';
+import { Region, RegionExt, RegionIntExt } from '../../../models/price/region';
+import type { AppDatabase } from '../app_database';
+import { PricesTableCompanion, type PricesTableData } from '../tables';
+
+/** The access object of `prices_table`: one generation of feed prices, replaced as a whole. */
+export class PricesDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** The region's rows in stored order, those with unknown keys left out; empty on a failure. */
+  async fetchAllPricesOfRegion(
+    regionId: number,
+    stations: readonly GasStation[],
+    lastRefresh: Date,
+  ): Promise<PriceData[]> {
+    try {
+      const rows = await this.db.select(this.db.pricesTable, { where: { region_id: regionId } });
+      const list: PriceData[] = [];
+      for (const row of rows) {
+        const price = this._strictParsePricesTableDataItem(row, stations, lastRefresh);
+        if (price !== undefined) list.push(price);
+      }
+      return list;
+    } catch {
+      return [];
+    }
+  }
+
+  /** The one row of these keys, read tolerantly; undefined for none, several, or a failure. */
+  async fetchPrice(
+    regionId: number,
+    gasStationId: number,
+    fuelId: number,
+    stations: readonly GasStation[],
+    fallbackStation: GasStation,
+    lastRefresh: Date,
+  ): Promise<PriceData | undefined> {
+    try {
+      const rows = await this.db.select(this.db.pricesTable, {
+        where: { gas_station_id: gasStationId, region_id: regionId, fuel_id: fuelId },
+      });
+      if (rows.length !== 1) return undefined;
+      return this._parsePricesTableDataItem(rows[0], stations, fallbackStation, lastRefresh);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Replaces every stored price in one transaction; failures propagate. */
+  replaceAll(prices: readonly PriceData[]): Promise<void> {
+    return this.db.replaceAll(this.db.pricesTable, prices.map(_toInsertable));
+  }
+
+  private _strictParsePricesTableDataItem(
+    row: PricesTableData,
+    stations: readonly GasStation[],
+    lastRefresh: Date,
+  ): PriceData | undefined {
+    const station = ItarableGasStationExt.findById(stations, row.gasStationId);
+    const region = RegionIntExt.toRegionById(row.regionId);
+    const fuel = FuelTypeIntExt.toFuelTypeById(row.fuelId);
+    if (station === undefined || region === undefined || fuel === undefined) return undefined;
+    return new PriceData(fuel, station, region, lastRefresh, row.price);
+  }
+
+  private _parsePricesTableDataItem(
+    row: PricesTableData,
+    stations: readonly GasStation[],
+    fallbackStation: GasStation,
+    lastRefresh: Date,
+  ): PriceData {
+    return new PriceData(
+      FuelTypeIntExt.toFuelTypeById(row.fuelId, FuelType.a95) ?? FuelType.a95,
+      ItarableGasStationExt.findById(stations, row.gasStationId) ?? fallbackStation,
+      RegionIntExt.toRegionById(row.regionId, Region.kyiv) ?? Region.kyiv,
+      lastRefresh,
+      row.price,
+    );
+  }
+}
+
+function _toInsertable(price: PriceData): PricesTableCompanion {
+  return new PricesTableCompanion({
+    regionId: RegionExt.id(price.region),
+    gasStationId: price.gasStation.id,
+    fuelId: FuelTypeExt.id(price.fuelType),
+    price: price.price,
+  });
+}

@@ -1,0 +1,191 @@
+import { Subject, type Observable } from 'rxjs';
+import { FuelTypeExt, FuelType } from '../../models/price/fuel_type';
+import { averagePriceStationId, type GasStation } from '../../models/price/gas_station';
+import { PriceData } from '../../models/price/price_data';
+import { RegionExt, Region } from '../../models/price/region';
+import type { GasStationDao } from '../db/dao/gas_station_dao';
+import type { PricesDao } from '../db/dao/prices_dao';
+import { PrefKeys } from '../prefs/pref_keys';
+import type { Prefs } from '../prefs/prefs_repo';
+import type { GasStationRemoteProvider } from './gas_station_remote_provider';
+import { ItearableGasStationDtoExt } from './gas_station_dto';
+import { IterablePriceDataDtoExt } from './price_data_dto';
+import type { PriceRemoteProvider } from './price_remote_provider';
+
+/** "last_update" before any update: 1 January 2000, 00:00 local time. */
+export const lastDateTimeUndefined = new Date(2000, 0, 1).getTime();
+
+/** A saved choice and whether it goes into the calculation. */
+export interface PriceChange {
+  readonly priceData: PriceData;
+  readonly useForCalculation: boolean;
+}
+
+/**
+ * Everything of the prices that lasts between runs: the update, the lookups, the chosen
+ * price and the price flags, and the two broadcast streams.
+ */
+export class PriceRepo {
+  private readonly _priceChanges = new Subject<PriceChange>();
+  private readonly _gasStationsChanges = new Subject<GasStation[]>();
+  private _running: Promise<void> | undefined;
+
+  constructor(
+    private readonly _prefs: Prefs,
+    private readonly _pricesDao: PricesDao,
+    private readonly _gasStationDao: GasStationDao,
+    private readonly _priceRemoteProvider: PriceRemoteProvider,
+    private readonly _gasStationRemoteProvider: GasStationRemoteProvider,
+    private readonly _now: () => number,
+  ) {}
+
+  get priceChanges(): Observable<PriceChange> {
+    return this._priceChanges.asObservable();
+  }
+
+  /** The complete stored brand list, after every brand reload. */
+  get gasStationsChanges(): Observable<GasStation[]> {
+    return this._gasStationsChanges.asObservable();
+  }
+
+  /**
+   * One price update. A call while one runs joins it: two downloads never overlap, so their
+   * replacements cannot interleave. Database failures reach the caller.
+   */
+  fetch(): Promise<void> {
+    this._running ??= this._fetch().finally(() => {
+      this._running = undefined;
+    });
+    return this._running;
+  }
+
+  private async _fetch(): Promise<void> {
+    const now = this._now();
+    // Moved before the download, so a failed download still counts as an attempt.
+    this.setLastUpdateTimestamp(now);
+    const reply = await this._priceRemoteProvider.fetch();
+    if (reply === undefined) return;
+    const ids = IterablePriceDataDtoExt.companiesIds(reply.prices);
+    if (await this._isAnyGasStationAbsent(ids)) await this._fetchGasStation();
+    const stations = await this.getGasStations();
+    const prices = IterablePriceDataDtoExt.toPriceData(reply.prices, now, stations);
+    await this._pricesDao.replaceAll(prices);
+  }
+
+  private async _isAnyGasStationAbsent(ids: Iterable<number>): Promise<boolean> {
+    const stored = new Set((await this.getGasStations()).map((station) => station.id));
+    for (const id of ids) if (!stored.has(id)) return true;
+    return false;
+  }
+
+  private async _fetchGasStation(): Promise<void> {
+    const dtos = await this._gasStationRemoteProvider.fetch();
+    if (dtos === undefined) return;
+    await this._gasStationDao.replaceAll(ItearableGasStationDtoExt.toGasStation(dtos));
+    this._gasStationsChanges.next(await this.getGasStations());
+  }
+
+  /** The stored price of these keys, tolerantly read; undefined without one or the row 89. */
+  async getPrice(
+    fuelId: number,
+    gasStationId: number,
+    regionId: number,
+  ): Promise<PriceData | undefined> {
+    try {
+      const fallback = await this._gasStationDao.fetchGasStation();
+      if (fallback === undefined) return undefined;
+      const stations = await this.getGasStations();
+      return await this._pricesDao.fetchPrice(
+        regionId,
+        gasStationId,
+        fuelId,
+        stations,
+        fallback,
+        this.lastRefresh,
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The region's prices whose keys are all known; empty on a failure. */
+  async getAllPricesOfRegion(region: Region): Promise<PriceData[]> {
+    try {
+      const stations = await this.getGasStations();
+      return await this._pricesDao.fetchAllPricesOfRegion(
+        RegionExt.id(region),
+        stations,
+        this.lastRefresh,
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  /** Every stored brand ordered by feed id; database failures propagate. */
+  getGasStations(): Promise<GasStation[]> {
+    return this._gasStationDao.fetchAllGasStations();
+  }
+
+  /** The A-95 average price of Kyiv, after a first update if none ever ran. */
+  async getDefaultPriceData(): Promise<PriceData | undefined> {
+    try {
+      if (this.getLastUpdateTimestamp() === lastDateTimeUndefined) await this.fetch();
+      return await this._getDefaultPrice();
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _getDefaultPrice(): Promise<PriceData | undefined> {
+    return this.getPrice(
+      FuelTypeExt.id(FuelType.a95),
+      averagePriceStationId,
+      RegionExt.id(Region.kyiv),
+    );
+  }
+
+  /** The stored choice, or undefined when there is none or it cannot be read. */
+  getLastPriceData(): PriceData | undefined {
+    try {
+      const parsed: unknown = JSON.parse(this._prefs.getString(PrefKeys.priceData, ''));
+      return PriceData.fromJson(parsed);
+    } catch {
+      return undefined;
+    }
+  }
+
+  savePriceData(priceData: PriceData, useForCalculation: boolean): void {
+    this._prefs.setString(PrefKeys.priceData, JSON.stringify(priceData.toJson()));
+    this._priceChanges.next({ priceData, useForCalculation });
+  }
+
+  getUseForCalculation(): boolean {
+    return this._prefs.getBool(PrefKeys.useForCalculation, true);
+  }
+
+  setUseForCalculation(value: boolean): void {
+    this._prefs.setBool(PrefKeys.useForCalculation, value);
+  }
+
+  getUpdatePricesAtStart(): boolean {
+    return this._prefs.getBool(PrefKeys.updatePricesAtStart, false);
+  }
+
+  setUpdatePricesAtStart(value: boolean): void {
+    this._prefs.setBool(PrefKeys.updatePricesAtStart, value);
+  }
+
+  getLastUpdateTimestamp(): number {
+    return this._prefs.getInt(PrefKeys.lastUpdate, lastDateTimeUndefined);
+  }
+
+  setLastUpdateTimestamp(milliseconds: number): void {
+    this._prefs.setInt(PrefKeys.lastUpdate, milliseconds);
+  }
+
+  /** The local date-time of "last_update". */
+  get lastRefresh(): Date {
+    return new Date(this.getLastUpdateTimestamp());
+  }
+}

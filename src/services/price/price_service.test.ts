@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  startSampleServices,
+  type SampleServices,
+} from '../../../tools/sample-services/server.mjs';
+import { PriceFeedControl } from '../../../tools/sample-services/price_feed_control';
+import { locator } from '../../app/locator';
+import { nodePlatform, type NodePlatform } from '../../app/node_platform';
+import { startUp } from '../../app/start_up';
+import { tickingClock } from '../../app/test_clock';
+import { Units } from '../../models/calc/units';
+import { FuelType } from '../../models/price/fuel_type';
+import { GasStation } from '../../models/price/gas_station';
+import { Region } from '../../models/price/region';
+import { AppDatabase } from '../../repositories/db/app_database';
+import { PriceService } from './price_service';
+
+let services: SampleServices;
+let feed: PriceFeedControl;
+
+beforeAll(async () => {
+  services = await startSampleServices({ port: 0 });
+  feed = new PriceFeedControl(services.url);
+});
+afterAll(() => services.close());
+
+async function started(country = 'UA'): Promise<{ service: PriceService; platform: NodePlatform }> {
+  locator.reset();
+  const platform = nodePlatform({
+    now: tickingClock(new Date(2023, 4, 14, 9, 0, 0).getTime()),
+    config: {
+      countryUrl: 'http://127.0.0.1:9',
+      priceFeedUrl: services.url,
+      privacyPolicyUrl: 'http://127.0.0.1:9/p.html',
+    },
+  });
+  platform.kvStore.disk.set('country', JSON.stringify(country));
+  await startUp(platform);
+  return { service: locator.get(PriceService), platform };
+}
+
+beforeEach(async () => {
+  await feed.set({ reset: true });
+  await feed.serve('prices.app', 'brands.json');
+});
+
+describe('PriceService', () => {
+  it('offers prices only for "UA"', async () => {
+    for (const [country, offered] of [
+      ['UA', true],
+      ['ua', false],
+      ['PL', false],
+      ['', false],
+    ] as const) {
+      const { service } = await started(country);
+      expect(await service.isPricesAvailable()).toBe(offered);
+      expect((await service.getLastPrice()) !== undefined).toBe(offered);
+    }
+    expect(await feed.requestCounts()).toMatchObject({ prices: 1 });
+  });
+
+  it('gives the A-95 average of Kyiv first and stores it after the first update', async () => {
+    const { service, platform } = await started();
+    const first = await service.getLastPrice();
+    expect([first?.fuelType, first?.gasStation.id, first?.region, first?.price]).toEqual([
+      FuelType.a95,
+      89,
+      Region.kyiv,
+      '53.24',
+    ]);
+    expect(platform.kvStore.disk.has('price_data')).toBe(false);
+    await service.updatePrices();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(
+      JSON.parse(JSON.parse(platform.kvStore.disk.get('price_data') ?? '""') as string),
+    ).toMatchObject({
+      fuelType: 'a95',
+      region: 'kyiv',
+      price: '53.24',
+    });
+  });
+
+  it('runs one download for two overlapping updates and always ends processing', async () => {
+    const { service } = await started();
+    const processing: boolean[] = [];
+    service.priceChangesProcessing.subscribe((value) => processing.push(value));
+    await feed.set({ delayMs: 100 });
+    await Promise.all([service.updatePrices(), service.updatePrices()]);
+    expect(await feed.requestCounts()).toMatchObject({ prices: 1 });
+    expect(processing).toEqual([true, false]);
+
+    // A database failure inside the update reaches the caller, and processing still ends.
+    const db = locator.get(AppDatabase);
+    await db.kysely.schema.dropTable('prices_table').execute();
+    await expect(service.updatePrices()).rejects.toThrow();
+    expect(processing).toEqual([true, false, true, false]);
+  });
+
+  it('keeps the old price but moves the date when the download fails', async () => {
+    const { service } = await started();
+    await service.updatePrices();
+    const before = await service.getLastPrice();
+    await feed.set({ status: 500 });
+    await service.updatePrices();
+    const after = await service.getLastPrice();
+    expect(after?.price).toBe(before?.price);
+    expect(after?.lastRefresh.getTime()).toBeGreaterThan(before?.lastRefresh.getTime() ?? 0);
+  });
+
+  it('turns a choice whose keys lost their row into "-" with the new date', async () => {
+    const { service } = await started();
+    const settings = await service.getSettings();
+    if (settings === undefined) throw new Error('no settings');
+    service.saveSettings(
+      settings.copyWith({ priceData: settings.priceData.copyWith({ region: Region.lviv }) }),
+    );
+    const updated = await service.updatePriceBySettings();
+    expect([updated?.priceData.region, updated?.priceData.price]).toEqual([Region.lviv, '-']);
+  });
+
+  it('lists the stations with a positive price of a region', async () => {
+    const { service } = await started();
+    await service.updatePrices();
+    const ids = async (region: Region) =>
+      (await service.getGasStationsByRegion(region)).map((s) => s.id).sort((a, b) => a - b);
+    expect(await ids(Region.kyiv)).toEqual([3, 12, 87, 88, 89]);
+    expect(await ids(Region.lviv)).toEqual([]);
+    expect(await ids(Region.mk)).toEqual([3]);
+    expect(await service.getGasStationsByRegion(Region.kyiv)).toContainEqual(
+      new GasStation(12, 'Zirka Fuel'),
+    );
+  });
+
+  it.each([
+    ['52.99', Units.mu_l, '52.99'],
+    ['52.99', Units.mu_galUS, '200.59'],
+    ['52.990', Units.mu_galImp, '240.90'],
+    ['-', Units.mu_l, 'fallback'],
+    ['52.99', undefined, 'fallback'],
+    ['1e400', Units.mu_l, 'fallback'],
+  ])('converts %s per litre into %s as %s', async (price, unit, expected) => {
+    const { service } = await started();
+    expect(service.convertUkrainianPrice(price, unit, 'fallback')).toBe(expected);
+  });
+
+  it('stores false for an update-at-start flag without a value', async () => {
+    const { service } = await started();
+    expect(service.isUpdatePricesAtStart()).toBe(false);
+    service.setUpdatePricesAtStart(true);
+    expect(service.isUpdatePricesAtStart()).toBe(true);
+    service.setUpdatePricesAtStart(undefined);
+    expect(service.isUpdatePricesAtStart()).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+import { BehaviorSubject, distinctUntilChanged, skip, type Observable } from 'rxjs';
+import { CalcParamType } from '../../models/calc/calc_param_type';
+import { Units } from '../../models/calc/units';
+import { FuelTypeExt } from '../../models/price/fuel_type';
+import type { GasStation } from '../../models/price/gas_station';
+import { ItarableGasStationExt } from '../../models/price/gas_station';
+import { PriceData } from '../../models/price/price_data';
+import type { PriceUiData } from '../../models/price/price_ui_data';
+import { RegionExt, type Region } from '../../models/price/region';
+import { PriceSettingsData } from '../../models/price_settings/price_settings_data';
+import type { PriceChange, PriceRepo } from '../../repositories/price/price_repo';
+import { parseDoubleText } from '../../utils/number_text';
+import { Converter } from '../converter/converter';
+import type { CountryService } from '../country/country_service';
+
+/** The only country whose fuel prices the feed has. */
+const pricesCountryCode = 'UA';
+
+/**
+ * The fuel-price feature for the screens: whether prices are offered, updates and their
+ * announcements, the chosen price, the stations of a region and the price conversion.
+ */
+export class PriceService {
+  private readonly _processing = new BehaviorSubject(false);
+  private _running: Promise<void> | undefined;
+
+  constructor(
+    private readonly _countryService: CountryService,
+    private readonly _priceRepo: PriceRepo,
+    private readonly _now: () => number,
+  ) {}
+
+  /** True when an update starts, false when it has ended (also when it failed). */
+  get priceChangesProcessing(): Observable<boolean> {
+    // Only changes, and not the current value: a late listener gets nothing replayed.
+    return this._processing.pipe(skip(1), distinctUntilChanged());
+  }
+
+  /** Whether an update runs now. */
+  get isProcessing(): boolean {
+    return this._processing.value;
+  }
+
+  get priceChanges(): Observable<PriceChange> {
+    return this._priceRepo.priceChanges;
+  }
+
+  get gasStationsChanges(): Observable<GasStation[]> {
+    return this._priceRepo.gasStationsChanges;
+  }
+
+  /** Prices are offered only where the country code is exactly "UA". */
+  async isPricesAvailable(): Promise<boolean> {
+    return (await this._countryService.getCountryCode()) === pricesCountryCode;
+  }
+
+  /**
+   * Downloads and stores the prices and brings the choice up to date. A call while an update
+   * runs waits for that one instead of starting a second download.
+   */
+  updatePrices(): Promise<void> {
+    this._running ??= this._updatePrices().finally(() => {
+      this._running = undefined;
+    });
+    return this._running;
+  }
+
+  private async _updatePrices(): Promise<void> {
+    this._processing.next(true);
+    try {
+      await this._priceRepo.fetch();
+      this._priceRepo.setLastUpdateTimestamp(this._now());
+      await this.updatePriceBySettings();
+    } finally {
+      // Also after a failure, so that no progress indicator spins for ever.
+      this._processing.next(false);
+    }
+  }
+
+  /** The chosen price looked up again in the stored prices (or "-"), dated and saved. */
+  async updatePriceBySettings(): Promise<PriceSettingsData | undefined> {
+    const settings = await this.getSettings();
+    if (settings === undefined) return undefined;
+    const { fuelType, gasStation, region } = settings.priceData;
+    const found =
+      (await this._priceRepo.getPrice(
+        FuelTypeExt.id(fuelType),
+        gasStation.id,
+        RegionExt.id(region),
+      )) ?? new PriceData(fuelType, gasStation, region, this.lastRefresh, '-');
+    const result = settings.copyWith({
+      priceData: found.copyWith({ lastRefresh: this.lastRefresh }),
+    });
+    this.saveSettings(result);
+    return result;
+  }
+
+  async getSettings(): Promise<PriceSettingsData | undefined> {
+    const price = await this.getLastPrice();
+    if (price === undefined) return undefined;
+    return new PriceSettingsData(price, this._priceRepo.getUseForCalculation());
+  }
+
+  /** Stores the flag, then the price, which announces it on `priceChanges`. */
+  saveSettings(settings: PriceSettingsData): void {
+    this._priceRepo.setUseForCalculation(settings.useForCalculation);
+    this._priceRepo.savePriceData(settings.priceData, settings.useForCalculation);
+  }
+
+  /** The chosen price, else the default one; nothing outside Ukraine. */
+  async getLastPrice(): Promise<PriceData | undefined> {
+    if (!(await this.isPricesAvailable())) return undefined;
+    return this._priceRepo.getLastPriceData() ?? (await this._priceRepo.getDefaultPriceData());
+  }
+
+  /** The local date-time of the last update attempt. */
+  get lastRefresh(): Date {
+    return this._priceRepo.lastRefresh;
+  }
+
+  async getPriceUiData(convert: (price: string) => string): Promise<PriceUiData | undefined> {
+    return (await this.getLastPrice())?.asPriceUiData(convert);
+  }
+
+  /** The stations with a positive price in the region, without duplicates, in no set order. */
+  async getGasStationsByRegion(region: Region): Promise<GasStation[]> {
+    const prices = await this._priceRepo.getAllPricesOfRegion(region);
+    const priced = prices.filter((price) => (parseDoubleText(price.price) ?? 0) > 0);
+    return ItarableGasStationExt.distinct(priced.map((price) => price.gasStation));
+  }
+
+  /** A feed price (hryvnia per litre) per the user's volume unit with two decimals, or `fallback`. */
+  convertUkrainianPrice(
+    price: string | undefined,
+    unit: Units | undefined,
+    fallback: string,
+  ): string {
+    if (price === undefined || unit === undefined) return fallback;
+    const value = parseDoubleText(price);
+    if (value === undefined) return fallback;
+    const converted = Converter.convert(value, CalcParamType.price, Units.mu_l, unit);
+    return Number.isFinite(converted) ? converted.toFixed(2) : fallback;
+  }
+
+  isUpdatePricesAtStart(): boolean {
+    return this._priceRepo.getUpdatePricesAtStart();
+  }
+
+  setUpdatePricesAtStart(value: boolean | undefined): void {
+    this._priceRepo.setUpdatePricesAtStart(value ?? false);
+  }
+}
