@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { port } from '../../tools/ports.mjs';
+import type { PriceFeedAnswer } from '../../tools/sample-services/price_feed.mjs';
 
 /** The sample services the browser tests start (playwright.config.ts), and the test build uses. */
 export const SAMPLE_SERVICES_URL = `http://127.0.0.1:${port(8741)}`;
@@ -14,6 +15,8 @@ export interface CountryAnswer {
 /** How many requests each sample service has had since the last reset. */
 export interface RequestCounts {
   readonly country: number;
+  readonly prices: number;
+  readonly brands: number;
 }
 
 /**
@@ -24,8 +27,16 @@ export class SampleServices {
   constructor(private readonly request: APIRequestContext) {}
 
   /** Back to the answers the services started with, and request counts to zero. */
-  reset(): Promise<void> {
-    return this.setCountry({ reset: true });
+  async reset(): Promise<void> {
+    await this.setCountry({ reset: true });
+    await this.setPriceFeed({ reset: true });
+  }
+
+  async setPriceFeed(answer: PriceFeedAnswer | { readonly reset: true }): Promise<void> {
+    const response = await this.request.post(`${SAMPLE_SERVICES_URL}/_control/prices`, {
+      data: answer,
+    });
+    if (!response.ok()) throw new Error(`sample feed refused ${JSON.stringify(answer)}`);
   }
 
   async setCountry(answer: CountryAnswer | { readonly reset: true }): Promise<void> {
