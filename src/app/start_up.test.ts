@@ -65,6 +65,29 @@ describe('start-up', () => {
     expect(await requests()).toBe(0);
   });
 
+  it('on a later start with the country still unknown, looks it up without waiting', async () => {
+    // The first start was offline: units written, no country.
+    const disk = new Map<string, string>();
+    await startUp(platformOn(disk, false));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await fetch(`${server.url}/_control/country`, {
+      method: 'POST',
+      body: JSON.stringify({ code: 'GB', delayMs: 300 }),
+    });
+
+    locator.reset();
+    await startUp(platformOn(disk, true));
+    const prefs = locator.get(Prefs);
+    expect(await requests()).toBe(1);
+    // Start-up is over while the answer is still on its way.
+    expect(prefs.getString('country', 'absent')).toBe('absent');
+    expect(await locator.get(CountryService).getCountryCode()).toBe('GB');
+    expect(prefs.getString('country', '')).toBe('GB');
+    // The units stay those of the first start.
+    expect(prefs.getString('default_unit_CalcParamType.amount', '')).toBe('$');
+    expect(await requests()).toBe(1);
+  });
+
   it('does not open the database before the first query', async () => {
     let opened = false;
     const platform = platformOn(new Map(), false);

@@ -41,10 +41,16 @@ export async function _migrateFromNativeAndroid(platform: PlatformServices): Pro
   }
 }
 
-/** The country's default units, written the first time only. */
+/**
+ * The country's default units, written the first time only. Once they are written, a start
+ * does not wait for the country: the lookup (if the country is still unknown) goes on in the
+ * background, and what depends on it awaits `CountryService.getCountryCode()`.
+ */
 export async function _initUnits(): Promise<void> {
-  const countryCode = await locator.get(CountryService).getCountryCode();
-  locator.get(UnitsService).initDefaultUnits(countryCode);
+  const country = locator.get(CountryService).getCountryCode();
+  const units = locator.get(UnitsService);
+  if (units.isDefaultUnitsInitialized()) return;
+  units.initDefaultUnits(await country);
 }
 
 /** Every start-up step before the first screen, in order, each awaited. */

@@ -10,6 +10,9 @@ export interface CountryAnswer {
   readonly code?: string;
   readonly status?: number;
   readonly stall?: boolean;
+  /** The form of the answer: the code alone ("text"), or a page, JSON, noise or a huge body. */
+  readonly body?: 'text' | 'html' | 'json' | 'binary' | 'huge';
+  readonly delayMs?: number;
 }
 
 /** How many requests each sample service has had since the last reset. */

@@ -10,6 +10,10 @@ export interface SampleServicesOptions {
   readonly countryStall?: boolean;
   /** The price feed's status; at 400 and above it answers the status text. */
   readonly priceStatus?: number;
+  /** The form of the answer (country_bodies.mjs); default "text", the code alone. */
+  readonly countryBody?: 'text' | 'html' | 'json' | 'binary' | 'huge';
+  /** The country service answers after this many milliseconds; default 0. */
+  readonly countryDelayMs?: number;
 }
 
 export interface SampleServices {

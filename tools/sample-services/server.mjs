@@ -3,6 +3,7 @@
 import { createServer, STATUS_CODES } from 'node:http';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { applyCountryExtras, countryExtrasStart, sendCountry } from './country_bodies.mjs';
 import { privacyPolicyRoutes, privacyPolicyStart } from './privacy_policy.mjs';
 import { priceFeedRoutes, priceFeedStart } from './price_feed.mjs';
 
@@ -16,8 +17,10 @@ const CORS_HEADERS = {
 };
 
 /** The country service's answer as the process was started with. */
-function countryStart({ country = 'UA', countryStatus = 200, countryStall = false }) {
-  return Object.freeze({ code: country, status: countryStatus, stall: countryStall });
+function countryStart(options) {
+  const { country = 'UA', countryStatus = 200, countryStall = false } = options;
+  const extras = countryExtrasStart(options);
+  return Object.freeze({ code: country, status: countryStatus, stall: countryStall, ...extras });
 }
 
 function send(res, status, body, contentType = 'text/plain; charset=utf-8') {
@@ -63,6 +66,7 @@ function changedCountry(current, start, body) {
     if (typeof body.stall !== 'boolean') throw new TypeError('"stall" must be true or false');
     next.stall = body.stall;
   }
+  applyCountryExtras(next, body);
   return Object.freeze(next);
 }
 
@@ -76,9 +80,10 @@ function routeTable() {
       'GET /country/',
       (_req, res, state) => {
         state.requests.country += 1;
-        const { code, status, stall } = state.country;
+        const { status, stall } = state.country;
         if (stall) return;
-        send(res, status, status < 400 ? code : (STATUS_CODES[status] ?? 'Error'));
+        if (status >= 400) send(res, status, STATUS_CODES[status] ?? 'Error');
+        else sendCountry(state.country, (body, type) => send(res, status, body, type));
       },
     ],
     [

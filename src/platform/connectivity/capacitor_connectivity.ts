@@ -1,8 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import type { Connectivity, ConnectionType } from './connectivity';
 
-/** On the web this reports wifi while the browser is online and none offline. */
+/**
+ * On Android the system's connection type. On the web wifi while online and none offline where
+ * the browser has `navigator.connection`; elsewhere unknown while online.
+ */
 export class CapacitorConnectivity implements Connectivity {
+  readonly unknownMeansConnected = !Capacitor.isNativePlatform();
+
   async connectionType(): Promise<ConnectionType> {
     const status = await Network.getStatus();
     return status.connectionType;

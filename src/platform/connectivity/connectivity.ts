@@ -4,4 +4,9 @@ export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'none' |
 /** The platform's connectivity check. */
 export interface Connectivity {
   connectionType(): Promise<ConnectionType>;
+  /**
+   * True where "unknown" is reported only while connected: browsers without
+   * `navigator.connection` (Firefox, Safari) cannot tell the type, only that they are online.
+   */
+  readonly unknownMeansConnected: boolean;
 }

@@ -1,4 +1,9 @@
-import type { HttpClient, HttpGetOptions, HttpResponse } from './http_client';
+import {
+  HttpBodyTooLargeError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './http_client';
 
 /** GET through fetch: the browser's, and Node's in tests. */
 export class FetchHttpClient implements HttpClient {
@@ -7,7 +12,35 @@ export class FetchHttpClient implements HttpClient {
       options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs);
     // The timeout also covers reading the body: a server may stall after the headers.
     const response = await fetch(url, { method: 'GET', signal });
-    const body = await response.text();
+    const body =
+      options.maxBodyBytes === undefined
+        ? await response.text()
+        : await readAtMost(response, options.maxBodyBytes);
     return { status: response.status, body };
   }
+}
+
+/** The body as UTF-8 text, reading no more than one chunk past `limit` bytes. */
+async function readAtMost(response: Response, limit: number): Promise<string> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return '';
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      await reader.cancel();
+      throw new HttpBodyTooLargeError(`The body of ${response.url} is over ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }

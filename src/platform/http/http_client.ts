@@ -5,8 +5,15 @@ export interface HttpResponse {
 }
 
 export interface HttpGetOptions {
-  /** After this long the request is given up and fails. */
+  /** After this long the whole request (connect, headers and body) is given up and fails. */
   readonly timeoutMs?: number;
+  /** A body longer than this many bytes fails the request, and is not read further. */
+  readonly maxBodyBytes?: number;
+}
+
+/** Why a request failed without a network failure. */
+export class HttpBodyTooLargeError extends Error {
+  override name = 'HttpBodyTooLargeError';
 }
 
 /** A plain HTTP GET: the body as text and the status; network failures reject. */

@@ -30,7 +30,8 @@ describe('CountryService against the sample country service', () => {
       new FetchHttpClient(),
       new FixedConnectivity(connection),
       server.url,
-      300,
+      // Long enough for a loaded machine; the stalled case waits for all of it.
+      1000,
     );
     const service = new CountryService(
       new CountryLocalProvider(prefs),
@@ -69,10 +70,52 @@ describe('CountryService against the sample country service', () => {
     expect(prefs.getString('country', 'absent')).toBe('absent');
   });
 
-  it('keeps a trailing line break of the answer', async () => {
-    const { service } = await setUp({ country: 'US\n' });
-    expect(await service.getCountryCode()).toBe('US\n');
+  it.each<[string, SampleServicesOptions, string]>([
+    ['a trailing line break', { country: 'US\n' }, 'US'],
+    ['surrounding white space', { country: ' \tGB \r\n' }, 'GB'],
+    ['lower case, kept as it is', { country: 'us' }, 'us'],
+  ])('stores a code with %s', async (_case, options, code) => {
+    const { prefs, service } = await setUp(options);
+    expect(await service.getCountryCode()).toBe(code);
+    expect(prefs.getString('country', '')).toBe(code);
   });
+
+  it.each<[string, SampleServicesOptions]>([
+    ['three letters', { country: 'USA' }],
+    ['one letter', { country: 'U' }],
+    ['letters beyond ASCII', { country: 'ÜA' }],
+    ['digits', { country: '12' }],
+    ['an empty body', { country: '' }],
+    ['a captive portal page', { country: 'US', countryBody: 'html' }],
+    ['JSON', { country: 'UA', countryBody: 'json' }],
+    ['4 KB of binary', { country: 'UA', countryBody: 'binary' }],
+    ['3 MB of white space after the code', { country: 'US', countryBody: 'huge' }],
+  ])('gives "", stores nothing and asks again at the next start for %s', async (_case, options) => {
+    const { prefs, service, requests } = await setUp(options);
+    expect(await service.getCountryCode()).toBe('');
+    expect(prefs.getString('country', 'absent')).toBe('absent');
+    expect(await requests()).toBe(1);
+  });
+
+  it('shares one request between the callers of a run', async () => {
+    const { service, requests } = await setUp({ country: 'GB', countryDelayMs: 50 });
+    const [first, second] = await Promise.all([service.getCountryCode(), service.getCountryCode()]);
+    expect([first, second]).toEqual(['GB', 'GB']);
+    expect(await requests()).toBe(1);
+  });
+
+  it.each<[boolean, string]>([
+    [true, 'GB'],
+    [false, ''],
+  ])(
+    'with a connection of unknown type, where that means connected: %s, gives %j',
+    async (unknownMeansConnected, code) => {
+      server = await startSampleServices({ port: 0, country: 'GB' });
+      const connectivity = new FixedConnectivity('unknown', false, unknownMeansConnected);
+      const network = new NetworkUtils(new FetchHttpClient(), connectivity, server.url, 2000);
+      expect(await new CountryRemoteProvider(network).getCountryCode()).toBe(code);
+    },
+  );
 
   it('gives "" when the service is not there at all', async () => {
     server = await startSampleServices({ port: 0 });

@@ -15,9 +15,14 @@ import { countryDefaultUnits } from './country_default_units';
 export class UnitsService {
   constructor(private readonly _unitsRepo: UnitsRepo) {}
 
+  /** Whether the default units were written (at an earlier start or by the import). */
+  isDefaultUnitsInitialized(): boolean {
+    return this._unitsRepo.getDefaultUnitsInitialized();
+  }
+
   /** Writes the country's default units once per installation; the first caller wins. */
   initDefaultUnits(countryCode: string): void {
-    if (this._unitsRepo.getDefaultUnitsInitialized()) return;
+    if (this.isDefaultUnitsInitialized()) return;
     const set = countryDefaultUnits(countryCode);
     const repo = this._unitsRepo;
     repo.setDefaultUnit(CalcParamType.fuelEconomy, UnitsExt.key(set.fuelEconomy));
