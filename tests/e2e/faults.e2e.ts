@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { translations } from './screens';
+
+const tr = translations('en');
+
+/** Fills the origin's localStorage to its real quota, so every later write of the app fails. */
+async function fillLocalStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let index = 0; chunk.length > 0; index += 1) {
+      try {
+        localStorage.setItem(`filler-${index}`, chunk);
+      } catch {
+        chunk = chunk.slice(Math.ceil(chunk.length / 2));
+      }
+    }
+  });
+}
+
+const sourceRow = (page: Page, title: string) =>
+  page
+    .getByRole('group', { name: tr('sources_title') })
+    .getByRole('button', { name: new RegExp(`^${title} `) });
+
+async function enterValue(page: Page, title: string, text: string): Promise<void> {
+  await sourceRow(page, title).click();
+  const field = page.getByRole('dialog', { name: title }).getByRole('textbox');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
+const storageNotice = () => new RegExp(tr('notice_storage_unavailable').slice(0, 30));
+
+test.describe('the key-value store refusing writes (storage full)', () => {
+  test('while the first start writes the default units: works and says so once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await fillLocalStorage(page);
+    await page.reload();
+    await expect(page.getByRole('alert')).toContainText(storageNotice());
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await enterValue(page, tr('distance'), '100');
+    await enterValue(page, tr('fuel'), '8');
+    await expect(page.getByRole('status')).toContainText('8.00');
+    await expect(page.getByRole('alert')).toHaveCount(1);
+  });
+});
