@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 // What `cap sync` copies in and Gradle builds must never be committed, nor signing keys.
@@ -25,5 +26,18 @@ describe('android/ in git', () => {
 
   it.each(forbidden)('holds no %s', (_what, pattern) => {
     expect(files.filter((file) => pattern.test(file))).toEqual([]);
+  });
+});
+
+describe('android/ plugin list', () => {
+  it('includes every Capacitor plugin the app depends on (run `npm run cap -- sync android`)', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(pkg.dependencies)
+      .filter((name) => name.startsWith('@capacitor/') && name !== '@capacitor/core')
+      .map((name) => `include ':capacitor-${name.slice('@capacitor/'.length)}'`);
+    const settings = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    expect(plugins.filter((line) => !settings.includes(line))).toEqual([]);
   });
 });
