@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { translations } from './screens';
+import { screens, translations } from './screens';
 
 const tr = translations('en');
 
@@ -48,4 +48,33 @@ test.describe('the key-value store refusing writes (storage full)', () => {
     await expect(page.getByRole('status')).toContainText('8.00');
     await expect(page.getByRole('alert')).toHaveCount(1);
   });
+});
+
+test('no network at all on a second start: every screen opens and a calculation works', async ({
+  page,
+  context,
+}) => {
+  // One offline start per screen.
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit may not be controlled yet; a reload always is.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await context.setOffline(true);
+  for (const screen of screens) {
+    await test.step(screen.name, async () => {
+      await page.goto('/');
+      await screen.open(page, tr);
+    });
+  }
+  await page.goto('/');
+  await enterValue(page, tr('distance'), '100');
+  await enterValue(page, tr('fuel'), '8');
+  await expect(page.getByRole('status')).toContainText('8.00');
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
