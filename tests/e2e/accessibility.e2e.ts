@@ -8,26 +8,24 @@ const failing = new Set(['serious', 'critical']);
 
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const language of languages) {
-    test.describe(`${colorScheme} theme, ${language}`, () => {
+    test.describe(`axe: ${colorScheme} theme, ${language}`, () => {
       test.use({ colorScheme, locale: localeOf[language] });
+      const tr = translations(language);
 
-      test('no serious or critical axe finding on any screen', async ({ page }) => {
-        const tr = translations(language);
-        const findings: string[] = [];
-        for (const screen of screens) {
-          await test.step(screen.name, async () => {
-            await page.goto('/');
-            await screen.open(page, tr);
-            const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
-            for (const violation of violations) {
-              if (!failing.has(violation.impact ?? '')) continue;
+      for (const screen of screens) {
+        test(screen.name, async ({ page }) => {
+          await page.goto('/');
+          await screen.open(page, tr);
+          const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+          const findings = violations
+            .filter((violation) => failing.has(violation.impact ?? ''))
+            .map((violation) => {
               const targets = violation.nodes.map((node) => node.target.join(' ')).join(' | ');
-              findings.push(`${screen.name}: ${violation.id} (${violation.impact}) at ${targets}`);
-            }
-          });
-        }
-        expect(findings).toEqual([]);
-      });
+              return `${violation.id} (${violation.impact}): ${violation.help} at ${targets}`;
+            });
+          expect(findings).toEqual([]);
+        });
+      }
     });
   }
 }
