@@ -1,5 +1,7 @@
 import { AppVersionManager } from '../app_version/app_version_manager';
 import { CalcBloc } from '../blocs/calc/calc_bloc';
+import { PriceSettingsBloc } from '../blocs/price_settings/price_settings_bloc';
+import { SettingsPricesBloc } from '../blocs/settings/prices/settings_prices_bloc';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import { ConverterBloc } from '../blocs/converter/converter_bloc';
@@ -88,6 +90,11 @@ export function setupLocator(platform: PlatformServices): void {
     PriceService,
     () => new PriceService(l.get(CountryService), l.get(PriceRepo), platform.now),
   );
+  l.registerFactory(
+    PriceSettingsBloc,
+    () => new PriceSettingsBloc(l.get(PriceService), l.get(UnitsService)),
+  );
+  l.registerFactory(SettingsPricesBloc, () => new SettingsPricesBloc(l.get(PriceService)));
   l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
   // TODO: ask PriceService once the price feature is in; until then no country has prices.
   l.registerFactory(SettingsBloc, () => new SettingsBloc(noPrices));
