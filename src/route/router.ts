@@ -21,6 +21,8 @@ export interface PageRoute {
 
 // Each page module is loaded only when its route is first opened.
 const pages: Partial<Record<RouteName, () => Promise<PageComponent>>> = {
+  [RouteNames.priceSettings]: () =>
+    import('../pages/price_settings/price_settings_page').then((m) => m.PriceSettingsPage),
   // TODO: fill in as the settings and price pages arrive, e.g.
   // [RouteNames.about]: () => import('../pages/settings/about/about_page').then((m) => m.AboutPage),
 };

@@ -1,0 +1,148 @@
+import UpdateIcon from '@mui/icons-material/Update';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { useId } from 'react';
+import type { PriceSettingsUiData } from '../../models/price_settings/price_settings_ui_data';
+import { DesignConst } from '../../const/design_const';
+import { tr } from '../../localization/local_translations';
+import { AutoSizeText } from '../../ui_common/auto_size_text';
+import { cardElevation, panelSx } from '../../ui_common/panel_style';
+
+export interface PricePanelProps {
+  readonly uiData: PriceSettingsUiData;
+  readonly priceUnitLabel: string;
+  readonly onRefresh: () => void;
+  readonly onChangeUseForCalculation: (value: boolean) => void;
+}
+
+/** The chosen price: update date and button, the price in a circle, the use-for-calculation row. */
+export function PricePanel({
+  uiData,
+  priceUnitLabel,
+  onRefresh,
+  onChangeUseForCalculation,
+}: PricePanelProps) {
+  const titleId = useId();
+  const checkId = useId();
+  const gap = DesignConst.marginS;
+  const circle = DesignConst.marginXXL * 5.5;
+  return (
+    <Paper
+      elevation={cardElevation()}
+      role="region"
+      aria-labelledby={titleId}
+      sx={{
+        ...panelSx(),
+        display: 'flex',
+        flexDirection: 'column',
+        p: `${gap}px`,
+        gap: `${gap}px`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}>
+        <Box
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${gap}px`,
+          }}
+        >
+          <Typography
+            id={titleId}
+            component="h2"
+            variant="bodyLarge"
+            sx={{ fontSize: DesignConst.textL, textAlign: 'right', alignSelf: 'stretch', order: 0 }}
+          >
+            {tr('price')}
+          </Typography>
+          <ButtonBase
+            onClick={onRefresh}
+            aria-label={`${tr('update_prices')}: ${uiData.day}.${uiData.monthYear}`}
+            sx={(theme: Theme) => ({
+              alignSelf: 'flex-start',
+              display: 'flex',
+              alignItems: 'center',
+              gap: `${DesignConst.marginXS}px`,
+              px: `${gap}px`,
+              py: `${DesignConst.marginXS}px`,
+              borderRadius: `${DesignConst.radiusM}px`,
+              border: `1px solid ${theme.palette.divider}`,
+              '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.focus}` },
+            })}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Typography
+                variant="displayLarge"
+                sx={{ fontSize: DesignConst.textXL, lineHeight: 1.1 }}
+              >
+                {uiData.day}
+              </Typography>
+              <Typography variant="bodySmall" sx={{ fontSize: DesignConst.textS }}>
+                {uiData.monthYear}
+              </Typography>
+            </Box>
+            <UpdateIcon sx={{ fontSize: DesignConst.textXL }} />
+          </ButtonBase>
+        </Box>
+        <Box
+          role="status"
+          aria-label={`${uiData.price} ${priceUnitLabel}`}
+          sx={(theme: Theme) => ({
+            flexShrink: 0,
+            width: circle,
+            height: circle,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
+            backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: '12%',
+          })}
+        >
+          <AutoSizeText
+            text={uiData.price}
+            variant="displayLarge"
+            fontSize={DesignConst.text3XL}
+            minFontSize={12}
+            align="center"
+            sx={{ width: '100%' }}
+          />
+          <AutoSizeText
+            text={priceUnitLabel}
+            variant="bodySmall"
+            fontSize={DesignConst.textM}
+            minFontSize={10}
+            align="center"
+            sx={{ width: '100%' }}
+          />
+        </Box>
+      </Box>
+      <Box
+        onClick={(event) => {
+          // The checkbox reports its own change; a tap beside it toggles too.
+          if (!(event.target instanceof HTMLInputElement))
+            onChangeUseForCalculation(!uiData.useForCalculation);
+        }}
+        sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        <Checkbox
+          checked={uiData.useForCalculation}
+          onChange={(_event, checked) => onChangeUseForCalculation(checked)}
+          slotProps={{ input: { 'aria-labelledby': checkId } }}
+        />
+        <Typography id={checkId} variant="bodyLarge" sx={{ fontSize: DesignConst.textM }}>
+          {tr('use_for_calculation')}
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect } from 'react';
+import { locator } from '../../app/locator';
+import { PriceSettingsBloc } from '../../blocs/price_settings/price_settings_bloc';
+import {
+  OnChangePriceSettingsFuel,
+  OnChangePriceSettingsGasStation,
+  OnChangePriceSettingsRegion,
+  OnChangePriceSettingsUseForCalculation,
+  OnPriceSettingsFinishEvent,
+  OnPriceSettingsRefreshEvent,
+  OnStartPriceSettings,
+} from '../../blocs/price_settings/price_settings_event';
+import { PriceSettingsResult } from '../../blocs/price_settings/price_settings_state';
+import { DesignConst } from '../../const/design_const';
+import { tr } from '../../localization/local_translations';
+import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
+import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
+import { useBloc, useBlocState } from '../../ui_common/use_bloc';
+import { ItemSelector } from './item_selector';
+import { PricePanel } from './price_panel';
+
+function startPriceSettingsBloc(): PriceSettingsBloc {
+  const bloc = locator.get(PriceSettingsBloc);
+  bloc.add(new OnStartPriceSettings());
+  return bloc;
+}
+
+/** The choice of the price the calculator may use: region, gas station, fuel and the price. */
+export function PriceSettingsPage() {
+  const bloc = useBloc(startPriceSettingsBloc);
+  const state = useBlocState(bloc);
+  // A layout cleanup runs before the holder is closed, so the choice is stored on the way out.
+  useLayoutEffect(() => () => bloc.add(new OnPriceSettingsFinishEvent()), [bloc]);
+  if (!(state instanceof PriceSettingsResult)) return <CustomPlaceholder />;
+
+  const { data, loading } = state;
+  const { uiData } = data;
+  const gap = `${DesignConst.marginM}px`;
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap, py: gap }}>
+        <ItemSelector
+          title={tr('region')}
+          items={data.regionsLabels}
+          value={uiData.regionTitle}
+          onPick={(index) => bloc.add(new OnChangePriceSettingsRegion(index))}
+        />
+        <ItemSelector
+          title={tr('gas_station')}
+          items={data.gasStationsLabels}
+          value={uiData.gasStationTitle}
+          onPick={(index) => bloc.add(new OnChangePriceSettingsGasStation(index))}
+        />
+        <ItemSelector
+          title={tr('fuel_type')}
+          items={data.fuelsLabels}
+          value={uiData.fuelTitle}
+          onPick={(index) => bloc.add(new OnChangePriceSettingsFuel(index))}
+        />
+        <PricePanel
+          uiData={uiData}
+          priceUnitLabel={data.priceUnitLabel}
+          onRefresh={() => bloc.add(new OnPriceSettingsRefreshEvent())}
+          onChangeUseForCalculation={(value) =>
+            bloc.add(new OnChangePriceSettingsUseForCalculation(value))
+          }
+        />
+      </Box>
+      {loading && (
+        // The controls stay usable under the indicator.
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <MyProgressIndicator />
+        </Box>
+      )}
+    </Box>
+  );
+}
