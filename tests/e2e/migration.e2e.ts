@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// What the earlier app left: British, own units and currency, calculations and converter state.
+const earlierApp = readFileSync(
+  new URL('../fixtures/native_prefs/earlier_app.json', import.meta.url),
+  'utf8',
+);
+
+function sourceRow(page: Page, title: string) {
+  return page
+    .getByRole('group', { name: 'Known values' })
+    .getByRole('button', { name: new RegExp(`^${title} (\\d|Enter value)`) });
+}
+
+async function chooseTarget(page: Page, title: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'What to calculate' }).click();
+  await page.getByRole('option', { name: title, exact: true }).click();
+  await expect(page.getByRole('combobox', { name: 'What to calculate' })).toHaveText(title);
+}
+
+test(
+  'a first start after the earlier app shows its currency and calculations',
+  { tag: '@sample-state' },
+  async ({ page, sampleServices }) => {
+    await page.addInitScript((text) => {
+      localStorage.setItem('tankwise_native_prefs', text);
+    }, earlierApp);
+    await page.goto('/');
+
+    const target = page.getByRole('combobox', { name: 'What to calculate' });
+    await expect(target).toHaveText('Distance');
+    await expect(sourceRow(page, 'Fuel economy')).toHaveAccessibleName(/^Fuel economy 30\.00 mpg/);
+    await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/^Fuel 10\.00 gal/);
+    await expect(page.getByRole('status')).toContainText('300.0');
+
+    await chooseTarget(page, 'Cost');
+    await expect(sourceRow(page, 'Price')).toHaveAccessibleName(/^Price 4\.60 GBP\/gal/);
+    await expect(page.getByRole('status')).toContainText('50.60');
+
+    // The migrated country made detection unnecessary.
+    expect((await sampleServices.requestCounts()).country).toBe(0);
+    // The earlier store is left as it was.
+    expect(await page.evaluate(() => localStorage.getItem('tankwise_native_prefs'))).toBe(
+      earlierApp,
+    );
+  },
+);
