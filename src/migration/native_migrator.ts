@@ -11,7 +11,8 @@ import type { Prefs } from '../repositories/prefs/prefs_repo';
 import type { CalcService } from '../services/calc/calc_service';
 import type { UnitsService } from '../services/units/units_service';
 import { NativeKeys } from './native_keys';
-import { NativeStore, parseNativeDouble } from './native_store';
+import { parseDecimal } from '../utils/decimal_input';
+import { NativeStore } from './native_store';
 
 /** Runs one migration step: a wrong type, a bad text or a failing service abandons it alone. */
 function guarded(step: () => void): void {
@@ -107,7 +108,7 @@ export class NativeMigrator {
       await this._calcService.onChangeSourcesSet(set);
       for (const position of sources.keys()) {
         const text = store.getString(NativeKeys.sourceValue(set, position + 1, nativeTarget));
-        const value = text === undefined ? undefined : parseNativeDouble(text);
+        const value = text === undefined ? undefined : parseDecimal(text);
         if (value !== undefined) await this._calcService.onChangeSourceValue(position, value);
       }
     }

@@ -1,15 +1,6 @@
 import type { NativePrefEntries, NativePrefValue } from '../platform/native_prefs/native_prefs';
 
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const integerPattern = /^[+-]?\d+$/;
-
-/** The number a stored text holds, or undefined for a text that is no finite decimal. */
-export function parseNativeDouble(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 /** The integer a stored text holds, or undefined for a text that is no decimal integer. */
 export function parseNativeInt(text: string): number | undefined {
