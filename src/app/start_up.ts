@@ -7,6 +7,7 @@ import { CountryLocalProvider } from '../repositories/country/country_local_prov
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CalcService } from '../services/calc/calc_service';
 import { CountryService } from '../services/country/country_service';
+import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
 import type { PlatformServices } from './platform_services';
@@ -31,6 +32,7 @@ export async function _migrateFromNativeAndroid(platform: PlatformServices): Pro
     l.get(CountryLocalProvider),
     l.get(UnitsService),
     l.get(CalcService),
+    l.get(TutorialService),
   );
   if (migrator.isMigrated()) return;
   try {

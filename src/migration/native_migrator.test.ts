@@ -14,6 +14,7 @@ import { CalcRepo } from '../repositories/calc_repo';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CalcService } from '../services/calc/calc_service';
+import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 
 const P = CalcParamType;
@@ -69,6 +70,7 @@ describe('NativeMigrator', () => {
     expect([...platform.kvStore.disk.keys()]).toEqual(['migrated']);
     expect(locator.get(Prefs).getBool('migrated', false)).toBe(true);
     expect(await calcRows()).toEqual([]);
+    expect(locator.get(TutorialService).isTutorialCompleted).toBe(false);
   });
 
   describe('at a first start that can reach the country service', () => {
@@ -99,6 +101,31 @@ describe('NativeMigrator', () => {
       };
       expect(requests.country).toBe(0);
     });
+  });
+
+  it.each([
+    [
+      'unit numbers of distance and fuel economy',
+      { distance_unit_num: '1', fueleconomy_unit_num: '2' },
+      { distance: 'mi', fuelEconomy: 'mpgUS' },
+    ],
+    ['a number that names no unit of fuel', { volume_unit_num: '7' }, {}],
+    [
+      'a text that is no integer, for that unit alone',
+      { price_unit_num: '1.0', volume_unit_num: ' 2' },
+      { fuel: 'galImp' },
+    ],
+  ])('takes %s, leaving "default units" on', async (_case, entries, stored) => {
+    await firstStart(entries);
+    const prefs = locator.get(Prefs);
+    const units = Object.fromEntries(
+      [P.distance, P.fuelEconomy, P.price, P.fuel].flatMap((parameter) => {
+        const key = prefs.getString(`unit_CalcParamType.${parameter}`, '');
+        return key === '' ? [] : [[parameter, key]];
+      }),
+    );
+    expect(units).toEqual(stored);
+    expect(prefs.getBool('default_units', false)).toBe(true);
   });
 
   it('with "chb_default_unit" false alone keeps the default units but switches them off', async () => {
@@ -134,6 +161,15 @@ describe('NativeMigrator', () => {
 
   it('carries the calculations of all targets and sets over with their values', async () => {
     await startUp(platformWith(earlierApp));
+    expect(locator.get(TutorialService).isTutorialCompleted).toBe(true);
+    expect(unitsInForce()).toEqual({
+      distance: Units.mi,
+      fuelEconomy: Units.mpgUS,
+      price: Units.mu_galUS,
+      fuel: Units.galUS,
+      amount: Units.muCustom,
+    });
+    expect(locator.get(UnitsService).getLabelOfParamUnit(P.price)).toBe('GBP/gal (US)');
     expect(await storedCalc(P.fuelEconomy)).toEqual({
       set: 1,
       values: [

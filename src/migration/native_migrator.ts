@@ -3,16 +3,18 @@ import {
   CalcParamUtils,
   type CalcParamType,
 } from '../models/calc/calc_param_type';
+import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import { Units } from '../models/calc/units';
 import type { NativePrefs } from '../platform/native_prefs/native_prefs';
 import type { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { PrefKeys } from '../repositories/prefs/pref_keys';
 import type { Prefs } from '../repositories/prefs/prefs_repo';
 import type { CalcService } from '../services/calc/calc_service';
+import type { TutorialService } from '../services/tutorial/tutorial_service';
 import type { UnitsService } from '../services/units/units_service';
 import { NativeKeys } from './native_keys';
 import { parseDecimal } from '../utils/decimal_input';
-import { NativeStore } from './native_store';
+import { NativeStore, parseNativeInt } from './native_store';
 
 /** Runs one migration step: a wrong type, a bad text or a failing service abandons it alone. */
 function guarded(step: () => void): void {
@@ -42,6 +44,7 @@ export class NativeMigrator {
     private readonly _countryLocalProvider: CountryLocalProvider,
     private readonly _unitsService: UnitsService,
     private readonly _calcService: CalcService,
+    private readonly _tutorialService: TutorialService,
   ) {}
 
   isMigrated(): boolean {
@@ -52,6 +55,10 @@ export class NativeMigrator {
   async migrate(): Promise<void> {
     const store = new NativeStore(await this._nativePrefs.readAll());
     if (this._nativePrefsExist(store)) {
+      // The earlier app was used: its user knows how the calculator works.
+      guarded(() => {
+        this._tutorialService.isTutorialCompleted = true;
+      });
       this._migrateSettings(store);
       await this._migrateCalculations(store);
     }
@@ -82,10 +89,28 @@ export class NativeMigrator {
       const currency = store.getString(NativeKeys.monetaryUnit);
       if (currency !== undefined) this._unitsService.onChangeUnit(Units.muCustom, currency);
     });
+    for (const [parameter, key] of NativeKeys.unitNumbers) {
+      guarded(() => {
+        const unit = this._unitOf(store, key, parameter);
+        if (unit !== undefined) this._unitsService.onChangeUnit(unit, '');
+      });
+    }
     // Every unit picked above switched the default units off; this sets the final value.
     guarded(() => {
       this._unitsService.onChangeUseDefaultUnits(store.getBool(NativeKeys.useDefaultUnits) ?? true);
     });
+  }
+
+  /**
+   * The unit of the parameter whose number is stored under the key; undefined when the key is
+   * absent or the number names no unit. A text that is no integer throws.
+   */
+  private _unitOf(store: NativeStore, key: string, parameter: CalcParamType): Units | undefined {
+    const text = store.getString(key);
+    if (text === undefined) return undefined;
+    const number = parseNativeInt(text);
+    if (number === undefined) throw new TypeError(`${key} holds ${text}, not a unit number`);
+    return UnitsSettingsBloc.getUnit(CalcParamTypeExt.index(parameter), number);
   }
 
   private async _migrateCalculations(store: NativeStore): Promise<void> {

@@ -21,7 +21,7 @@ async function chooseTarget(page: Page, title: string): Promise<void> {
 }
 
 test(
-  'a first start after the earlier app shows its currency and calculations',
+  'a first start after the earlier app shows its units and calculations, without the tutorial',
   { tag: '@sample-state' },
   async ({ page, sampleServices }) => {
     await page.addInitScript((text) => {
@@ -31,12 +31,22 @@ test(
 
     const target = page.getByRole('combobox', { name: 'What to calculate' });
     await expect(target).toHaveText('Distance');
-    await expect(sourceRow(page, 'Fuel economy')).toHaveAccessibleName(/^Fuel economy 30\.00 mpg/);
-    await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/^Fuel 10\.00 gal/);
+    await expect(sourceRow(page, 'Fuel economy')).toHaveAccessibleName(
+      'Fuel economy 30.00 mpg (US)',
+    );
+    await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName('Fuel 10.00 gal (US)');
     await expect(page.getByRole('status')).toContainText('300.0');
 
+    // The tutorial would open the drop-down about a second after the calculator shows.
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(target).toHaveText('Distance');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.tutorial_completed')),
+    ).toBe('true');
+
     await chooseTarget(page, 'Cost');
-    await expect(sourceRow(page, 'Price')).toHaveAccessibleName(/^Price 4\.60 GBP\/gal/);
+    await expect(sourceRow(page, 'Price')).toHaveAccessibleName('Price 4.60 GBP/gal (US)');
     await expect(page.getByRole('status')).toContainText('50.60');
 
     // The migrated country made detection unnecessary.
