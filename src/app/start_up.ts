@@ -6,6 +6,7 @@ import { NativePrefsUnreadableError } from '../platform/native_prefs/native_pref
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CalcService } from '../services/calc/calc_service';
+import { ConverterService } from '../services/converter/converter_service';
 import { CountryService } from '../services/country/country_service';
 import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
@@ -32,6 +33,7 @@ export async function _migrateFromNativeAndroid(platform: PlatformServices): Pro
     l.get(CountryLocalProvider),
     l.get(UnitsService),
     l.get(CalcService),
+    l.get(ConverterService),
     l.get(TutorialService),
   );
   if (migrator.isMigrated()) return;

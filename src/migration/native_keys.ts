@@ -1,19 +1,14 @@
 import { CalcParamType } from '../models/calc/calc_param_type';
 
-/** The earlier app's name of each converter target, used inside its keys. */
-export const nativeConverterNames: ReadonlyMap<CalcParamType, string> = new Map([
+/**
+ * The converter targets with the earlier app's name for each (used inside its keys), by the
+ * earlier app's converter number; also the order of the migration.
+ */
+export const nativeConverters: readonly (readonly [CalcParamType, string])[] = Object.freeze([
   [CalcParamType.fuelEconomy, 'fueleconomy'],
   [CalcParamType.distance, 'distance'],
   [CalcParamType.fuel, 'volume'],
   [CalcParamType.price, 'price'],
-]);
-
-/** The converter targets by the earlier app's converter number, which is also the migration order. */
-export const nativeConverterTargets: readonly CalcParamType[] = Object.freeze([
-  CalcParamType.fuelEconomy,
-  CalcParamType.distance,
-  CalcParamType.fuel,
-  CalcParamType.price,
 ]);
 
 /** The keys of the earlier app's store that the migration reads. */

@@ -11,9 +11,11 @@ import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import type { NativePrefValue } from '../platform/native_prefs/native_prefs';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import { CalcRepo } from '../repositories/calc_repo';
+import { ConverterRepo } from '../repositories/converter_repo';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CalcService } from '../services/calc/calc_service';
+import { ConverterService } from '../services/converter/converter_service';
 import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 
@@ -57,6 +59,17 @@ async function storedCalc(target: CalcParamType) {
     set: data?.sourcesSetIndex,
     values: data?.sources.map((set) => set.map((item) => item.value)),
   };
+}
+
+/** Each side of the stored converter state of a target as [unit, value rounded to 2 places]. */
+function storedConverter(target: CalcParamType) {
+  const data = locator.get(ConverterRepo).getConvertedData(target);
+  return data === undefined
+    ? undefined
+    : [data.firstItem, data.secondItem].map((item) => [
+        item.activeUnit,
+        Math.round(item.value * 100) / 100,
+      ]);
 }
 
 describe('NativeMigrator', () => {
@@ -238,6 +251,57 @@ describe('NativeMigrator', () => {
     const service = locator.get(CalcService);
     await service.onStartCalc();
     expect(service.calcData?.target).toBe(target);
+  });
+
+  it('carries the converter state of every target over, the lower side converted', async () => {
+    await startUp(platformWith(earlierApp));
+    expect(storedConverter(P.distance)).toEqual([
+      [Units.mi, 26.2],
+      [Units.km, 42.16],
+    ]);
+    expect(storedConverter(P.fuelEconomy)).toEqual([
+      [Units.mpgImp, 40],
+      [Units.l_100km, 7.06],
+    ]);
+    expect(storedConverter(P.fuel)).toEqual([
+      [Units.galImp, 10],
+      [Units.l, 45.46],
+    ]);
+    expect(storedConverter(P.price)).toEqual([
+      [Units.mu_galImp, 6.5],
+      [Units.mu_l, 1.43],
+    ]);
+    // "ConvertNumSelParam" 1: the converter opens on distance.
+    const service = locator.get(ConverterService);
+    service.onStart();
+    expect(service.converterData.target).toBe(P.distance);
+  });
+
+  it('leaves the fuel converter untouched when its upper unit is no integer', async () => {
+    await firstStart({
+      convert_first_volume_val: '5',
+      convert_first_volume_mea: 'gal',
+      convert_second_volume_mea: '1',
+      convert_first_distance_val: '3',
+    });
+    expect(storedConverter(P.fuel)).toBeUndefined();
+    expect(storedConverter(P.distance)?.[0]).toEqual([Units.km, 3]);
+    // A number that names no unit is no unit: the side keeps its default.
+    locator.reset();
+    await firstStart({ convert_first_volume_val: '5', convert_first_volume_mea: '9' });
+    expect(storedConverter(P.fuel)?.[0]).toEqual([Units.l, 5]);
+  });
+
+  it.each([
+    ['3 makes price the last target', { ConvertNumSelParam: 3 }, P.price],
+    ['absent leaves the target migrated last', {}, P.fuel],
+    ['4 changes nothing', { ConvertNumSelParam: 4 }, P.fuel],
+  ])('"ConvertNumSelParam" %s', async (_case, entries, target) => {
+    // The price step is abandoned, so fuel is the last target migrated.
+    await firstStart({ convert_first_price_mea: '1.5', ...entries });
+    const service = locator.get(ConverterService);
+    service.onStart();
+    expect(service.converterData.target).toBe(target);
   });
 
   it('lets start-up go on unmigrated when the earlier store cannot be read', async () => {

@@ -10,9 +10,10 @@ import type { CountryLocalProvider } from '../repositories/country/country_local
 import { PrefKeys } from '../repositories/prefs/pref_keys';
 import type { Prefs } from '../repositories/prefs/prefs_repo';
 import type { CalcService } from '../services/calc/calc_service';
+import type { ConverterService } from '../services/converter/converter_service';
 import type { TutorialService } from '../services/tutorial/tutorial_service';
 import type { UnitsService } from '../services/units/units_service';
-import { NativeKeys } from './native_keys';
+import { NativeKeys, nativeConverters } from './native_keys';
 import { parseDecimal } from '../utils/decimal_input';
 import { NativeStore, parseNativeInt } from './native_store';
 
@@ -44,6 +45,7 @@ export class NativeMigrator {
     private readonly _countryLocalProvider: CountryLocalProvider,
     private readonly _unitsService: UnitsService,
     private readonly _calcService: CalcService,
+    private readonly _converterService: ConverterService,
     private readonly _tutorialService: TutorialService,
   ) {}
 
@@ -61,6 +63,7 @@ export class NativeMigrator {
       });
       this._migrateSettings(store);
       await this._migrateCalculations(store);
+      this._migrateConverter(store);
     }
     this._prefs.setBool(PrefKeys.migrated, true);
   }
@@ -153,5 +156,31 @@ export class NativeMigrator {
     const shown = store.getInt(NativeKeys.calcTarget);
     const target = shown === undefined ? undefined : CalcParamUtils.getTargetByIndex(shown);
     if (target !== undefined) await this._calcService.onChangeCalcTarget(target);
+  }
+
+  private _migrateConverter(store: NativeStore): void {
+    for (const [target, name] of nativeConverters) {
+      guarded(() => this._migrateConverterParam(store, target, name));
+    }
+    // Absent: the last target is the one migrated last.
+    guarded(() => {
+      const number = store.getInt(NativeKeys.converterTarget);
+      const target = number === undefined ? undefined : nativeConverters[number]?.[0];
+      if (target !== undefined) this._converterService.onChangeTarget(target);
+    });
+  }
+
+  private _migrateConverterParam(store: NativeStore, target: CalcParamType, name: string): void {
+    const text = store.getString(NativeKeys.converterFirstValue(name));
+    const value = text === undefined ? undefined : parseDecimal(text);
+    // Read both units first: a unit text that is no integer leaves this target untouched.
+    const firstUnit = this._unitOf(store, NativeKeys.converterFirstUnit(name), target);
+    const secondUnit = this._unitOf(store, NativeKeys.converterSecondUnit(name), target);
+    const service = this._converterService;
+    service.onChangeTarget(target);
+    if (firstUnit !== undefined) service.onChangeItemUnit(0, firstUnit);
+    if (secondUnit !== undefined) service.onChangeItemUnit(1, secondUnit);
+    // The lower side is not read: it is converted from the upper one.
+    if (value !== undefined) service.onChangeItemValue(0, value);
   }
 }

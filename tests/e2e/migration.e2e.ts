@@ -21,7 +21,7 @@ async function chooseTarget(page: Page, title: string): Promise<void> {
 }
 
 test(
-  'a first start after the earlier app shows its units and calculations, without the tutorial',
+  'a first start after the earlier app shows its units, calculation and converter state, without the tutorial',
   { tag: '@sample-state' },
   async ({ page, sampleServices }) => {
     await page.addInitScript((text) => {
@@ -30,7 +30,8 @@ test(
     await page.goto('/');
 
     const target = page.getByRole('combobox', { name: 'What to calculate' });
-    await expect(target).toHaveText('Distance');
+    // The first screen waits for the import: about a hundred statements on a busy machine.
+    await expect(target).toHaveText('Distance', { timeout: 20_000 });
     await expect(sourceRow(page, 'Fuel economy')).toHaveAccessibleName(
       'Fuel economy 30.00 mpg (US)',
     );
@@ -48,6 +49,12 @@ test(
     await chooseTarget(page, 'Cost');
     await expect(sourceRow(page, 'Price')).toHaveAccessibleName('Price 4.60 GBP/gal (US)');
     await expect(page.getByRole('status')).toContainText('50.60');
+
+    await page.getByRole('tab', { name: 'Converter' }).click();
+    await expect(page.getByRole('combobox', { name: 'What to convert' })).toHaveText('Distance');
+    const sides = page.getByRole('tabpanel').getByRole('button');
+    await expect(sides.nth(0)).toHaveAccessibleName('26.2 mi');
+    await expect(sides.nth(1)).toHaveAccessibleName('42.2 km');
 
     // The migrated country made detection unnecessary.
     expect((await sampleServices.requestCounts()).country).toBe(0);
