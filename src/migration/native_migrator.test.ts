@@ -4,7 +4,7 @@ import { locator } from '../app/locator';
 import { nodePlatform, type NodePlatform } from '../app/node_platform';
 import { _init, _migrateFromNativeAndroid, startUp } from '../app/start_up';
 import { tickingClock } from '../app/test_clock';
-import { CalcParamType } from '../models/calc/calc_param_type';
+import { CalcParamType, CalcParamUtils } from '../models/calc/calc_param_type';
 import { Units } from '../models/calc/units';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
@@ -183,34 +183,39 @@ describe('NativeMigrator', () => {
       amount: Units.muCustom,
     });
     expect(locator.get(UnitsService).getLabelOfParamUnit(P.price)).toBe('GBP/gal (US)');
-    expect(await storedCalc(P.fuelEconomy)).toEqual({
-      set: 1,
-      values: [
-        [300, 12],
-        [250, 4.5, 45],
-      ],
-    });
-    expect(await storedCalc(P.distance)).toEqual({
-      set: 0,
-      values: [
-        [30, 10],
-        [28, 4.2, 42],
-      ],
-    });
-    expect(await storedCalc(P.fuel)).toEqual({
-      set: 1,
-      values: [
-        [32, 400],
-        [4.4, 66],
-      ],
-    });
-    // "FragmParam3" is absent: set 0.
-    expect(await storedCalc(P.amount)).toEqual({
-      set: 0,
-      values: [
-        [4.6, 11],
-        [4.8, 35, 120],
-      ],
+    const calcs = await Promise.all(CalcParamUtils.targets.map(storedCalc));
+    expect(
+      Object.fromEntries(CalcParamUtils.targets.map((target, i) => [target, calcs[i]])),
+    ).toEqual({
+      fuelEconomy: {
+        set: 1,
+        values: [
+          [300, 12],
+          [250, 4.5, 45],
+        ],
+      },
+      distance: {
+        set: 0,
+        values: [
+          [30, 10],
+          [28, 4.2, 42],
+        ],
+      },
+      fuel: {
+        set: 1,
+        values: [
+          [32, 400],
+          [4.4, 66],
+        ],
+      },
+      // "FragmParam3" is absent: set 0.
+      amount: {
+        set: 0,
+        values: [
+          [4.6, 11],
+          [4.8, 35, 120],
+        ],
+      },
     });
     // "CalcNumSelParam" 1: the calculator opens on distance, 30 mpg (US) × 10 gal (US).
     const service = locator.get(CalcService);
@@ -255,22 +260,25 @@ describe('NativeMigrator', () => {
 
   it('carries the converter state of every target over, the lower side converted', async () => {
     await startUp(platformWith(earlierApp));
-    expect(storedConverter(P.distance)).toEqual([
-      [Units.mi, 26.2],
-      [Units.km, 42.16],
-    ]);
-    expect(storedConverter(P.fuelEconomy)).toEqual([
-      [Units.mpgImp, 40],
-      [Units.l_100km, 7.06],
-    ]);
-    expect(storedConverter(P.fuel)).toEqual([
-      [Units.galImp, 10],
-      [Units.l, 45.46],
-    ]);
-    expect(storedConverter(P.price)).toEqual([
-      [Units.mu_galImp, 6.5],
-      [Units.mu_l, 1.43],
-    ]);
+    const targets = [P.distance, P.fuelEconomy, P.fuel, P.price];
+    expect(Object.fromEntries(targets.map((target) => [target, storedConverter(target)]))).toEqual({
+      distance: [
+        [Units.mi, 26.2],
+        [Units.km, 42.16],
+      ],
+      fuelEconomy: [
+        [Units.mpgImp, 40],
+        [Units.l_100km, 7.06],
+      ],
+      fuel: [
+        [Units.galImp, 10],
+        [Units.l, 45.46],
+      ],
+      price: [
+        [Units.mu_galImp, 6.5],
+        [Units.mu_l, 1.43],
+      ],
+    });
     // "ConvertNumSelParam" 1: the converter opens on distance.
     const service = locator.get(ConverterService);
     service.onStart();

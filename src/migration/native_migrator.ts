@@ -1,9 +1,9 @@
+import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import {
   CalcParamTypeExt,
   CalcParamUtils,
   type CalcParamType,
 } from '../models/calc/calc_param_type';
-import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import { Units } from '../models/calc/units';
 import type { NativePrefs } from '../platform/native_prefs/native_prefs';
 import type { CountryLocalProvider } from '../repositories/country/country_local_provider';
@@ -13,8 +13,8 @@ import type { CalcService } from '../services/calc/calc_service';
 import type { ConverterService } from '../services/converter/converter_service';
 import type { TutorialService } from '../services/tutorial/tutorial_service';
 import type { UnitsService } from '../services/units/units_service';
-import { NativeKeys, nativeConverters } from './native_keys';
 import { parseDecimal } from '../utils/decimal_input';
+import { NativeKeys, nativeConverters } from './native_keys';
 import { NativeStore, parseNativeInt } from './native_store';
 
 /** Runs one migration step: a wrong type, a bad text or a failing service abandons it alone. */
@@ -35,8 +35,8 @@ async function guardedAsync(step: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Carries the earlier native app's settings and last calculations over once, through the
- * same service calls the screens make. The earlier store is only read.
+ * Carries the earlier native app's settings, last calculations and converter state over once,
+ * through the same service calls the screens make. The earlier store is only read.
  */
 export class NativeMigrator {
   constructor(
