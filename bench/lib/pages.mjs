@@ -15,6 +15,8 @@ export const RESULT_MARKER = (() => {
 })();
 /** The marker of the empty React page (the start-up baseline). */
 export const EMPTY_PAGE_MARKER = '[data-testid="bench-ready"]';
+/** The lower side of the converter, redrawn by every target switch and every entry. */
+export const CONVERTER_MARKER = '[data-testid="converter-side-1"]';
 /** The redrawn text of the React page with one field (the interaction baseline). */
 export const INPUT_PAGE_MARKER = '[data-testid="bench-result"]';
 
@@ -62,15 +64,17 @@ export async function waitForDrawn(page) {
 
 /**
  * A fresh browser context (fresh storage and OPFS) on `url`, once the marker is drawn.
- * `prepare` runs in the page before its scripts, as an init script.
+ * `prepare` runs in the page before its scripts, as an init script; `reach` then brings a
+ * marker that is not on the first screen into view (another tab).
  */
-export async function openPage(browser, url, marker, prepare) {
+export async function openPage(browser, url, marker, prepare, reach) {
   const context = await browser.newContext(phone);
   if (prepare !== undefined) await context.addInitScript(prepare);
   await context.addInitScript(watchMarker, marker);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`${url}: ${error.message}`));
   await page.goto(url);
+  await reach?.(page);
   await waitForDrawn(page);
   return { context, page };
 }

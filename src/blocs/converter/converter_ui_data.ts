@@ -1,6 +1,4 @@
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((text, i) => text === b[i]);
-}
+import { sameItems } from '../../utils/same_items';
 
 /** One side as the screen shows it: the value text and the unit labels. */
 export class ConverterItemUiData {
@@ -20,7 +18,7 @@ export class ConverterItemUiData {
       other instanceof ConverterItemUiData &&
       other.value === this.value &&
       other.activeUnitIndex === this.activeUnitIndex &&
-      sameTexts(other.units, this.units)
+      sameItems(other.units, this.units)
     );
   }
 }
@@ -38,7 +36,7 @@ export class ConverterUiData {
     return (
       other instanceof ConverterUiData &&
       other.activeTargetIndex === this.activeTargetIndex &&
-      sameTexts(other.targets, this.targets) &&
+      sameItems(other.targets, this.targets) &&
       other.firstItem.equals(this.firstItem) &&
       other.secondItem.equals(this.secondItem)
     );

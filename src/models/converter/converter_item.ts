@@ -1,4 +1,5 @@
 import { Units, UnitsExt, UnitsStringExt } from '../calc/units';
+import { sameItems } from '../../utils/same_items';
 import { doubleText, listText } from '../../utils/text_forms';
 import {
   JsonFormError,
@@ -45,8 +46,7 @@ export class ConverterItem {
       other instanceof ConverterItem &&
       Object.is(other.value, this.value) &&
       other.activeUnitIndex === this.activeUnitIndex &&
-      other.units.length === this.units.length &&
-      other.units.every((unit, i) => unit === this.units[i])
+      sameItems(other.units, this.units)
     );
   }
 

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useCallback } from 'react';
 import { locator } from '../../app/locator';
 import { ConverterBloc } from '../../blocs/converter/converter_bloc';
 import {
@@ -24,6 +25,19 @@ function startConverterBloc(): ConverterBloc {
 export function ConverterPage() {
   const bloc = useBloc(startConverterBloc);
   const state = useBlocState(bloc);
+  // Stable, so that a change redraws only the parts whose data changed.
+  const onChangeTarget = useCallback(
+    (index: number) => bloc.add(new OnChangeTarget(index)),
+    [bloc],
+  );
+  const onChangeValue = useCallback(
+    (itemIndex: number, text: string) => bloc.add(new OnChangeItemValue(itemIndex, text)),
+    [bloc],
+  );
+  const onChangeUnit = useCallback(
+    (itemIndex: number, unitIndex: number) => bloc.add(new OnChangeItemUnit(itemIndex, unitIndex)),
+    [bloc],
+  );
   if (!(state instanceof ConverterResult)) return <CustomPlaceholder />;
 
   const { data } = state;
@@ -44,15 +58,15 @@ export function ConverterPage() {
       <ConverterTargetCard
         targets={data.targets}
         activeTargetIndex={data.activeTargetIndex}
-        onChangeTarget={(index) => bloc.add(new OnChangeTarget(index))}
+        onChangeTarget={onChangeTarget}
       />
       {[data.firstItem, data.secondItem].map((item, itemIndex) => (
         <ConverterSide
           key={itemIndex}
           itemIndex={itemIndex}
           item={item}
-          onChangeValue={(text) => bloc.add(new OnChangeItemValue(itemIndex, text))}
-          onChangeUnit={(unitIndex) => bloc.add(new OnChangeItemUnit(itemIndex, unitIndex))}
+          onChangeValue={onChangeValue}
+          onChangeUnit={onChangeUnit}
         />
       ))}
     </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import type { ConverterItemUiData } from '../../blocs/converter/converter_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
@@ -10,6 +10,9 @@ import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { DropDown } from '../../ui_common/drop_down';
 import { cardElevation, panelSx } from '../../ui_common/panel_style';
 import { ValueInputDialog } from '../../ui_common/value_input_dialog';
+import { visuallyHidden } from '../../ui_common/visually_hidden';
+import { afterNextPaint } from '../../platform/screen/after_next_paint';
+import { sameItems } from '../../utils/same_items';
 
 // The value an infinite conversion shows; its dialog opens empty.
 const noValue = '-';
@@ -17,61 +20,151 @@ const noValue = '-';
 export interface ConverterSideProps {
   readonly itemIndex: number;
   readonly item: ConverterItemUiData;
-  readonly onChangeValue: (text: string) => void;
-  readonly onChangeUnit: (unitIndex: number) => void;
+  readonly onChangeValue: (itemIndex: number, text: string) => void;
+  readonly onChangeUnit: (itemIndex: number, unitIndex: number) => void;
 }
 
 interface Editing {
   readonly open: boolean;
   readonly key: number;
+  readonly title: string;
+  readonly value: string;
 }
 
-/** One side: its value (a button that opens the value dialog) over its unit drop-down. */
-export function ConverterSide({
-  itemIndex,
-  item,
-  onChangeValue,
-  onChangeUnit,
-}: ConverterSideProps) {
-  const id = useId();
-  const [valueId, unitId, labelId] = [`${id}-value`, `${id}-unit`, `${id}-label`];
-  const [editing, setEditing] = useState<Editing | undefined>(undefined);
-  const [unitsOpen, setUnitsOpen] = useState(false);
-  const closeDialog = (): void => setEditing((last) => last && { ...last, open: false });
-  const empty = item.value === '';
+// Its texts are taken when it opens, so a new state does not redraw the dialog.
+const StableDialog = memo(ValueInputDialog);
 
-  return (
-    <Paper elevation={cardElevation()} sx={panelSx()}>
-      <ButtonBase
-        aria-labelledby={`${valueId} ${unitId}`}
-        onClick={() => setEditing((last) => ({ open: true, key: (last?.key ?? 0) + 1 }))}
-        sx={{
-          width: '100%',
-          display: 'block',
-          px: `${DesignConst.marginL}px`,
-          pt: `${DesignConst.marginM}px`,
-          pb: `${DesignConst.marginXS}px`,
-          color: 'highlight',
-          '&.Mui-focusVisible': (theme) => ({
-            outline: `2px solid ${theme.palette.focus}`,
-            outlineOffset: -2,
-          }),
-        }}
-      >
-        <AutoSizeText
-          id={valueId}
-          text={empty ? tr('input_value') : item.value}
-          variant={empty ? 'bodySmall' : 'displayLarge'}
-          fontSize={empty ? DesignConst.textM : DesignConst.text3XL}
-          minFontSize={14}
-          align="right"
-          sx={{ color: empty ? 'unselected' : 'text.primary', lineHeight: 1.3 }}
+/** One side: its value (a button that opens the value dialog) over its unit drop-down. */
+export const ConverterSide = memo(
+  function ConverterSide({ itemIndex, item, onChangeValue, onChangeUnit }: ConverterSideProps) {
+    const [editing, setEditing] = useState<Editing | undefined>(undefined);
+    const { value, activeUnit } = item;
+    const openDialog = useCallback(
+      () =>
+        setEditing((last) => ({
+          open: true,
+          key: (last?.key ?? 0) + 1,
+          title: activeUnit,
+          value: value === noValue ? '' : value,
+        })),
+      [activeUnit, value],
+    );
+    const closeDialog = useCallback(
+      () => setEditing((last) => last && { ...last, open: false }),
+      [],
+    );
+    const submit = useCallback(
+      (text: string) => {
+        onChangeValue(itemIndex, text);
+        // The new value is drawn first; the dialog fades out from the next frame on.
+        afterNextPaint(closeDialog);
+      },
+      [itemIndex, onChangeValue, closeDialog],
+    );
+    const removeDialog = useCallback(
+      () => setEditing((last) => (last?.open === false ? undefined : last)),
+      [],
+    );
+    const pickUnit = useCallback(
+      (unitIndex: number) => onChangeUnit(itemIndex, unitIndex),
+      [itemIndex, onChangeUnit],
+    );
+
+    return (
+      <Paper elevation={cardElevation()} sx={panelSx()}>
+        <ValueArea
+          itemIndex={itemIndex}
+          value={item.value}
+          unit={item.activeUnit}
+          onTap={openDialog}
         />
-        {/* The unit in words for the button's name; the drop-down below shows it. */}
-        <Typography id={unitId} component="span" sx={visuallyHidden}>
-          {item.activeUnit}
-        </Typography>
-      </ButtonBase>
+        <UnitDropDown
+          itemIndex={itemIndex}
+          units={item.units}
+          activeUnitIndex={item.activeUnitIndex}
+          onPick={pickUnit}
+        />
+        {editing !== undefined && (
+          <StableDialog
+            key={editing.key}
+            open={editing.open}
+            title={editing.title}
+            value={editing.value}
+            onSubmit={submit}
+            onClose={closeDialog}
+            onExited={removeDialog}
+          />
+        )}
+      </Paper>
+    );
+  },
+  (before, after) =>
+    before.item.equals(after.item) &&
+    before.itemIndex === after.itemIndex &&
+    before.onChangeValue === after.onChangeValue &&
+    before.onChangeUnit === after.onChangeUnit,
+);
+
+interface ValueAreaProps {
+  readonly itemIndex: number;
+  readonly value: string;
+  readonly unit: string;
+  readonly onTap: () => void;
+}
+
+/** The value, right-aligned on one line; the button is named by the value and its unit. */
+const ValueArea = memo(function ValueArea({ itemIndex, value, unit, onTap }: ValueAreaProps) {
+  const id = useId();
+  const [valueId, unitId] = [`${id}-value`, `${id}-unit`];
+  const empty = value === '';
+  return (
+    <ButtonBase
+      aria-labelledby={`${valueId} ${unitId}`}
+      data-testid={`converter-side-${itemIndex}`}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'block',
+        px: `${DesignConst.marginL}px`,
+        pt: `${DesignConst.marginM}px`,
+        pb: `${DesignConst.marginXS}px`,
+        color: 'highlight',
+        '&.Mui-focusVisible': (theme) => ({
+          outline: `2px solid ${theme.palette.focus}`,
+          outlineOffset: -2,
+        }),
+      }}
+    >
+      <AutoSizeText
+        id={valueId}
+        text={empty ? tr('input_value') : value}
+        variant={empty ? 'bodySmall' : 'displayLarge'}
+        fontSize={empty ? DesignConst.textM : DesignConst.text3XL}
+        minFontSize={14}
+        align="right"
+        sx={{ color: empty ? 'unselected' : 'text.primary', lineHeight: 1.3 }}
+      />
+      {/* The unit in words for the button's name; the drop-down below shows it. */}
+      <Typography id={unitId} component="span" sx={visuallyHidden}>
+        {unit}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+interface UnitDropDownProps {
+  readonly itemIndex: number;
+  readonly units: readonly string[];
+  readonly activeUnitIndex: number;
+  readonly onPick: (unitIndex: number) => void;
+}
+
+/** The side's units, at the end of the row, named by the side. */
+const UnitDropDown = memo(
+  function UnitDropDown({ itemIndex, units, activeUnitIndex, onPick }: UnitDropDownProps) {
+    const labelId = useId();
+    const [open, setOpen] = useState(false);
+    return (
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: `${DesignConst.marginS}px` }}>
         <Typography id={labelId} component="span" sx={visuallyHidden}>
           {itemIndex === 0 ? tr('converter_first_unit') : tr('converter_second_unit')}
@@ -79,36 +172,19 @@ export function ConverterSide({
         <DropDown
           labelId={labelId}
           align="end"
-          titles={item.units}
-          activeIndex={item.activeUnitIndex}
-          onPick={onChangeUnit}
-          open={unitsOpen}
-          onOpenChange={setUnitsOpen}
+          titles={units}
+          activeIndex={activeUnitIndex}
+          onPick={onPick}
+          open={open}
+          onOpenChange={setOpen}
         />
       </Box>
-      {editing !== undefined && (
-        <ValueInputDialog
-          key={editing.key}
-          open={editing.open}
-          title={item.activeUnit}
-          value={item.value === noValue ? '' : item.value}
-          onSubmit={(text) => {
-            onChangeValue(text);
-            closeDialog();
-          }}
-          onClose={closeDialog}
-          onExited={() => setEditing((last) => (last?.open === false ? undefined : last))}
-        />
-      )}
-    </Paper>
-  );
-}
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+    );
+  },
+  // The labels are made anew with each state; equal texts need no redraw.
+  (before, after) =>
+    before.itemIndex === after.itemIndex &&
+    before.activeUnitIndex === after.activeUnitIndex &&
+    before.onPick === after.onPick &&
+    sameItems(before.units, after.units),
+);

@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { tr } from '../../localization/local_translations';
 import { DropDown } from '../../ui_common/drop_down';
 import { cardElevation, panelSx } from '../../ui_common/panel_style';
@@ -12,7 +12,7 @@ export interface ConverterTargetCardProps {
 }
 
 /** What to convert: a drop-down of the convertible quantities. */
-export function ConverterTargetCard({
+export const ConverterTargetCard = memo(function ConverterTargetCard({
   targets,
   activeTargetIndex,
   onChangeTarget,
@@ -32,4 +32,4 @@ export function ConverterTargetCard({
       />
     </Paper>
   );
-}
+});
