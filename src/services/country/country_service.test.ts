@@ -30,8 +30,8 @@ describe('CountryService against the sample country service', () => {
       new FetchHttpClient(),
       new FixedConnectivity(connection),
       server.url,
-      // Long enough for a loaded machine; the stalled case waits for all of it.
-      1000,
+      // The stalled case waits for all of it; the others get what a loaded machine needs.
+      options.countryStall === true ? 500 : 4000,
     );
     const service = new CountryService(
       new CountryLocalProvider(prefs),
