@@ -38,6 +38,8 @@ function PageLayer({ page, covered }: { readonly page: OpenPage; readonly covere
       sx={{
         position: 'absolute',
         inset: 0,
+        // Above the main screen's tab bar, which lifts itself over the tab's page.
+        zIndex: 2,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',

@@ -23,8 +23,13 @@ export interface PageRoute {
 const pages: Partial<Record<RouteName, () => Promise<PageComponent>>> = {
   [RouteNames.priceSettings]: () =>
     import('../pages/price_settings/price_settings_page').then((m) => m.PriceSettingsPage),
-  // TODO: fill in as the settings and price pages arrive, e.g.
-  // [RouteNames.about]: () => import('../pages/settings/about/about_page').then((m) => m.AboutPage),
+  [RouteNames.unitsSettings]: () =>
+    import('../pages/settings/units/settings_units_page').then((m) => m.SettingsUnitsPage),
+  [RouteNames.themeSettings]: () =>
+    import('../pages/settings/theme/settings_theme_page').then((m) => m.SettingsThemePage),
+  [RouteNames.privacyPolicy]: () =>
+    import('../pages/settings/privacy_policy/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
+  [RouteNames.about]: () => import('../pages/settings/about/about_page').then((m) => m.AboutPage),
 };
 
 /** The page route of a name, or undefined for a name without a page. */

@@ -28,9 +28,11 @@ export interface ValueInputDialogProps {
   /** Closing without submitting (beside the dialog, the back action). */
   readonly onClose: () => void;
   readonly onExited?: () => void;
+  /** A number (the decimal keyboard, a bounded length) or free text (the currency). */
+  readonly kind?: 'decimal' | 'text';
 }
 
-/** Asks for one value with a numeric keyboard; the text goes out as typed. */
+/** Asks for one value, a number by default; the text goes out as typed. */
 export function ValueInputDialog({
   open,
   title,
@@ -38,6 +40,7 @@ export function ValueInputDialog({
   onSubmit,
   onClose,
   onExited,
+  kind = 'decimal',
 }: ValueInputDialogProps) {
   const [text, setText] = useState(value);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -86,8 +89,8 @@ export function ValueInputDialog({
             slotProps={{
               htmlInput: {
                 'aria-label': title,
-                inputMode: 'decimal',
-                maxLength: decimalInputMaxLength,
+                inputMode: kind,
+                maxLength: kind === 'decimal' ? decimalInputMaxLength : undefined,
                 enterKeyHint: 'done',
                 autoComplete: 'off',
                 style: { textAlign: 'right', fontSize: DesignConst.textXXL, fontWeight: 600 },

@@ -20,6 +20,7 @@ export interface RequestCounts {
   readonly country: number;
   readonly prices: number;
   readonly brands: number;
+  readonly privacyPolicy: number;
 }
 
 /**
@@ -32,7 +33,22 @@ export class SampleServices {
   /** Back to the answers the services started with, and request counts to zero. */
   async reset(): Promise<void> {
     await this.setCountry({ reset: true });
+    await this.setPrivacyPolicy({ reset: true });
     await this.setPriceFeed({ reset: true });
+  }
+
+  /** The privacy policy page's status, a stall, or a body of the test's own. */
+  async setPrivacyPolicy(
+    answer:
+      | { readonly status?: number; readonly stall?: boolean; readonly body?: string }
+      | {
+          readonly reset: true;
+        },
+  ): Promise<void> {
+    const response = await this.request.post(`${SAMPLE_SERVICES_URL}/_control/privacy-policy`, {
+      data: answer,
+    });
+    if (!response.ok()) throw new Error('sample services refused the policy answer');
   }
 
   async setPriceFeed(answer: PriceFeedAnswer | { readonly reset: true }): Promise<void> {

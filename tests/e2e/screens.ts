@@ -44,6 +44,12 @@ async function openConverter(page: Page, tr: Tr): Promise<void> {
   await expect(page.getByRole('combobox', { name: tr('converter_target') })).toBeVisible();
 }
 
+async function openSettingsPage(page: Page, tr: Tr, key: string): Promise<void> {
+  await openTab(page, tr, 'tab_settings');
+  await page.getByRole('button', { name: tr(key) }).click();
+  await expect(page.locator('header').getByRole('heading', { name: tr(key) })).toBeVisible();
+}
+
 /** Every screen, dialog and drop-down of the app; a new screen is one more row. */
 export const screens: readonly ScreenCase[] = [
   {
@@ -92,4 +98,31 @@ export const screens: readonly ScreenCase[] = [
     },
   },
   { name: 'settings tab', keys: 'tab', open: (page, tr) => openTab(page, tr, 'tab_settings') },
+  ...(
+    [
+      ['units settings', 'settings_units_title'],
+      ['theme settings', 'theme'],
+      ['privacy policy', 'privacy_policy'],
+      ['about', 'about'],
+    ] as const
+  ).map(([name, key]): ScreenCase => ({
+    name,
+    keys: 'tab',
+    open: async (page, tr) => {
+      await openSettingsPage(page, tr, key);
+      if (key === 'privacy_policy') await expect(page.getByRole('article')).toBeVisible();
+    },
+  })),
+  {
+    name: 'currency dialog',
+    keys: 'tab',
+    open: async (page, tr) => {
+      await openSettingsPage(page, tr, 'settings_units_title');
+      await page
+        .getByRole('group', { name: tr('amount') })
+        .getByRole('button')
+        .click();
+      await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
+    },
+  },
 ];

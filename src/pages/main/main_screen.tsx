@@ -15,6 +15,9 @@ import { CalcPage } from '../calc/calc_page';
 const ConverterPage = lazy(() =>
   import('../converter/converter_page').then((module) => ({ default: module.ConverterPage })),
 );
+const SettingsPage = lazy(() =>
+  import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
+);
 
 interface Tab {
   readonly labelKey: string;
@@ -33,8 +36,15 @@ const tabs: readonly Tab[] = [
       </Suspense>
     ),
   },
-  // TODO: the settings list takes this place when it exists.
-  { labelKey: 'tab_settings', icon: <SettingsIcon />, page: () => <CustomPlaceholder /> },
+  {
+    labelKey: 'tab_settings',
+    icon: <SettingsIcon />,
+    page: () => (
+      <Suspense fallback={<CustomPlaceholder />}>
+        <SettingsPage />
+      </Suspense>
+    ),
+  },
 ];
 
 /** The three tabs; only the selected tab's page exists, made anew at each selection. */

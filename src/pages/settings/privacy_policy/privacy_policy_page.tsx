@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { useEffect, useMemo, useState } from 'react';
+import { locator } from '../../../app/locator';
+import { DesignConst } from '../../../const/design_const';
+import { tr } from '../../../localization/local_translations';
+import { MyProgressIndicator } from '../../../ui_common/my_progress_indicator';
+import { cardElevation } from '../../../ui_common/panel_style';
+import { SettingsScaffold } from '../../../ui_common/settings_scaffold';
+import { HtmlUtils } from '../../../utils/html_utils';
+import { UriUtils } from '../../../utils/uri_utils';
+import { PolicyHtml } from './policy_html';
+
+/** The maker's privacy policy, downloaded at each opening; links open in the browser. */
+export function PrivacyPolicyPage() {
+  const htmlUtils = useMemo(() => locator.get(HtmlUtils), []);
+  const [html, setHtml] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    void htmlUtils.fetch(tr('error')).then((text) => {
+      if (mounted) setHtml(text);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [htmlUtils]);
+
+  const openLink = (url: URL): void => {
+    // Not awaited; a browser that does not open is not reported.
+    locator
+      .get(UriUtils)
+      .launchInBrowser(url)
+      .catch(() => undefined);
+  };
+
+  return (
+    <SettingsScaffold title={tr('privacy_policy')} coloredBar={false}>
+      {html === undefined ? (
+        <Box sx={{ flex: 1, position: 'relative' }} aria-busy="true">
+          <MyProgressIndicator />
+        </Box>
+      ) : (
+        <Card
+          elevation={cardElevation()}
+          component="article"
+          aria-label={tr('privacy_policy')}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            m: `${DesignConst.marginM}px`,
+            mt: 0,
+            borderRadius: `${DesignConst.radiusS}px`,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            p: `${DesignConst.marginL}px`,
+          }}
+        >
+          <PolicyHtml html={html} baseUrl={htmlUtils.policyUrl} onLinkTap={openLink} />
+        </Card>
+      )}
+    </SettingsScaffold>
+  );
+}

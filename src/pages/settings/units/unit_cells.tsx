@@ -1,0 +1,69 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import { DesignConst } from '../../../const/design_const';
+import { AutoSizeText } from '../../../ui_common/auto_size_text';
+
+export interface UnitCellsProps {
+  readonly labels: readonly string[];
+  readonly activeIndex: number;
+  readonly enabled: boolean;
+  readonly onPick: (unitIndex: number) => void;
+}
+
+/** A framed row of equal cells, one per unit; the active one filled with the highlight. */
+export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsProps) {
+  const radius = `${DesignConst.radiusS}px`;
+  return (
+    <Box
+      sx={(theme: Theme) => ({
+        display: 'flex',
+        border: `1px solid ${enabled ? theme.palette.unselected : theme.palette.action.disabled}`,
+        borderRadius: radius,
+        overflow: 'hidden',
+      })}
+    >
+      {labels.map((label, index) => {
+        const active = index === activeIndex;
+        return (
+          <ButtonBase
+            key={index}
+            disabled={!enabled}
+            aria-pressed={active}
+            onClick={() => onPick(index)}
+            sx={(theme: Theme) => ({
+              flex: '1 1 0',
+              minWidth: 0,
+              minHeight: 44,
+              px: `${DesignConst.marginXS}px`,
+              fontFamily: 'inherit',
+              fontSize: DesignConst.textS,
+              fontWeight: active ? 700 : 500,
+              // Black reads on the highlight of both themes; the dark theme's text colour does not.
+              color: enabled
+                ? active
+                  ? '#000000'
+                  : theme.palette.text.primary
+                : theme.palette.text.disabled,
+              bgcolor: active
+                ? enabled
+                  ? theme.palette.highlight
+                  : theme.palette.action.disabledBackground
+                : 'transparent',
+              borderLeft: index > 0 ? `1px solid ${theme.palette.divider}` : 'none',
+            })}
+          >
+            <AutoSizeText
+              text={label}
+              fontSize={DesignConst.textS}
+              minFontSize={Math.min(DesignConst.textS, 10)}
+              step={0.5}
+              align="center"
+              sx={{ width: '100%', color: 'inherit', fontWeight: 'inherit' }}
+            />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

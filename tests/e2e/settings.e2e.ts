@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { localeOf, translations, type Tr } from './screens';
+
+const en = translations('en');
+
+async function openSettingsPage(page: Page, entryKey: string, tr: Tr = en): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: tr('tab_settings') }).click();
+  await page.getByRole('button', { name: tr(entryKey) }).click();
+  await expect(page.locator('header').getByRole('heading', { name: tr(entryKey) })).toBeVisible();
+}
+
+const backgroundOf = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test('the settings list opens each page, and back returns to the list', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: en('tab_settings') }).click();
+  const list = page.getByRole('navigation', { name: en('tab_settings') });
+  await expect(list.getByRole('button')).toHaveText([
+    en('settings_units_title'),
+    en('theme'),
+    en('privacy_policy'),
+    en('about'),
+  ]);
+  for (const key of ['settings_units_title', 'theme', 'privacy_policy', 'about']) {
+    await list.getByRole('button', { name: en(key) }).click();
+    await expect(page.locator('header').getByRole('heading', { name: en(key) })).toBeVisible();
+    await page.getByRole('button', { name: en('back') }).click();
+    await expect(list).toBeVisible();
+  }
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: en('tab_calc') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test.describe('theme settings', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('switch the app between the phone, dark and light at once', async ({ page }) => {
+    await openSettingsPage(page, 'theme');
+    const byPhone = page.getByRole('checkbox', { name: en('theme_by_phone_settings') });
+    const dark = page.getByRole('checkbox', { name: en('dark_theme') });
+    await expect(byPhone).toBeChecked();
+    await expect(dark).toBeDisabled();
+    expect(await backgroundOf(page)).toBe('rgb(204, 204, 204)');
+
+    await byPhone.uncheck();
+    await expect(dark).toBeEnabled();
+    await dark.check();
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(43, 43, 43)');
+
+    // Following the light phone again shows light, and the dark choice stays stored.
+    await byPhone.check();
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(204, 204, 204)');
+    await expect(dark).toBeDisabled();
+    await expect(dark).toBeChecked();
+    await page.reload();
+    await openSettingsPage(page, 'theme');
+    await expect(page.getByRole('checkbox', { name: en('dark_theme') })).toBeChecked();
+  });
+});
+
+test('units picked in the settings label the calculator', async ({ page }) => {
+  await openSettingsPage(page, 'settings_units_title');
+  const distance = page.getByRole('group', { name: en('distance') });
+  await distance.getByRole('button', { name: en('unit_mi') }).click();
+  await expect(distance.getByRole('button', { name: en('unit_mi') })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: `${en('amount')}: ₴` }).click();
+  const dialog = page.getByRole('dialog', { name: en('amount') });
+  await dialog.getByRole('textbox').fill('EUR');
+  await dialog.getByRole('button', { name: en('submit') }).click();
+  await expect(
+    page
+      .getByRole('group', { name: en('price') })
+      .getByRole('button', { name: `EUR${en('unit_monetary_unit_l')}` }),
+  ).toBeVisible();
+
+  // Ticking the default units greys every row out.
+  await page.getByRole('checkbox', { name: en('default_units') }).check();
+  await expect(distance.getByRole('button', { name: en('unit_km') })).toBeDisabled();
+  await page.getByRole('checkbox', { name: en('default_units') }).uncheck();
+
+  await page.getByRole('button', { name: en('back') }).click();
+  await page.getByRole('tab', { name: en('tab_calc') }).click();
+  const sources = page.getByRole('group', { name: en('sources_title') });
+  await expect(
+    sources.getByRole('button', { name: new RegExp(`^${en('distance')}.*mi$`) }),
+  ).toBeVisible();
+  await page.getByRole('combobox', { name: en('target_title') }).click();
+  await page.getByRole('option', { name: en('amount') }).click();
+  await expect(sources.getByRole('button', { name: /^Price\b.*EUR\/L$/ })).toBeVisible();
+});
+
+for (const language of ['en', 'uk'] as const) {
+  test.describe(`about page in ${language}`, () => {
+    test.use({ locale: localeOf[language] });
+
+    test('shows the version and build number', async ({ page }) => {
+      const tr = translations(language);
+      const pkg = JSON.parse(
+        readFileSync(new URL('../../package.json', import.meta.url), 'utf8'),
+      ) as {
+        version: string;
+        buildNumber: number;
+      };
+      await openSettingsPage(page, 'about', tr);
+      await expect(
+        page.getByText(`${tr('app_version')}: ${pkg.version} (${pkg.buildNumber})`, {
+          exact: true,
+        }),
+      ).toBeVisible();
+    });
+  });
+}
+
+test('the privacy policy is our page, its links open outside the app without access to it', async ({
+  page,
+  context,
+}) => {
+  await openSettingsPage(page, 'privacy_policy');
+  const policy = page.getByRole('article', { name: en('privacy_policy') });
+  const title = policy.getByRole('heading', { level: 1 });
+  await expect(title).toHaveText('Privacy policy');
+  const sizes = await policy.evaluate((root) =>
+    ['h1', 'h2', 'strong', 'li', 'p'].map((name) => {
+      const element = root.querySelector(name);
+      return element === null ? 'none' : getComputedStyle(element).fontSize;
+    }),
+  );
+  expect(sizes).toEqual(['48px', '40px', '32px', '24px', '24px']);
+
+  const link = policy.getByRole('link', { name: 'tankwise.example', exact: true });
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const opened = context.waitForEvent('page');
+  await link.click();
+  const popup = await opened;
+  expect(await popup.evaluate(() => window.opener as unknown)).toBeNull();
+  expect(popup.url()).toMatch(/^https:\/\/tankwise\.example\/|^about:blank|^chrome-error/);
+  // The app itself stays where it was.
+  await expect(title).toBeVisible();
+});
+
+test.describe('privacy policy that cannot be had', { tag: '@sample-state' }, () => {
+  test('an answer 404 shows the error paragraph at 32 px, not the answer', async ({
+    page,
+    sampleServices,
+  }) => {
+    await sampleServices.setPrivacyPolicy({ status: 404 });
+    await openSettingsPage(page, 'privacy_policy');
+    const error = page.getByRole('article').getByText(en('error'));
+    await expect(error).toBeVisible();
+    expect(await error.evaluate((e) => getComputedStyle(e).fontSize)).toBe('32px');
+    await expect(page.getByText('Not the policy')).toHaveCount(0);
+  });
+
+  test('a stalled answer shows the error paragraph after the time limit', async ({
+    page,
+    sampleServices,
+  }) => {
+    test.setTimeout(45_000);
+    await sampleServices.setPrivacyPolicy({ stall: true });
+    await openSettingsPage(page, 'privacy_policy');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('article').getByText(en('error'))).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a hostile policy page runs nothing and loads nothing', async ({ page, sampleServices }) => {
+    const hostile = readFileSync(new URL('../fixtures/xss_policy.html', import.meta.url), 'utf8');
+    await sampleServices.setPrivacyPolicy({ body: hostile });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const remote: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('http://127.0.0.1:1/')) remote.push(request.url());
+    });
+    await openSettingsPage(page, 'privacy_policy');
+    const policy = page.getByRole('article');
+    await expect(policy.getByText('The end of the')).toBeVisible();
+    // What was a javascript: link is plain text now; a tap on it does nothing.
+    await policy.getByText('javascript link').click();
+    await page.waitForTimeout(500);
+
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(remote).toEqual([]);
+    const left = await policy.evaluate((root) => ({
+      elements: [
+        ...root.querySelectorAll(
+          'script, style, link, iframe, object, embed, form, input, svg, math, base, meta',
+        ),
+      ].map((e) => e.tagName),
+      handlers: [...root.querySelectorAll('*')].flatMap((e) =>
+        [...e.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name),
+      ),
+      hrefs: [...root.querySelectorAll('[href]')].map((e) => e.getAttribute('href')),
+    }));
+    expect(left).toEqual({ elements: [], handlers: [], hrefs: [] });
+    // The app still draws normally (no style of the page reached it).
+    await expect(
+      page.locator('header').getByRole('heading', { name: en('privacy_policy') }),
+    ).toBeVisible();
+  });
+});
