@@ -30,8 +30,6 @@ import { UriUtils } from '../utils/uri_utils';
 import type { PlatformServices } from './platform_services';
 import { ServiceRegistry } from './service_registry';
 
-const noPrices = { isPricesAvailable: () => Promise.resolve(false) };
-
 /** The process-wide service registry: the one place where objects are made. */
 export const locator = new ServiceRegistry();
 
@@ -96,8 +94,7 @@ export function setupLocator(platform: PlatformServices): void {
   );
   l.registerFactory(SettingsPricesBloc, () => new SettingsPricesBloc(l.get(PriceService)));
   l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
-  // TODO: ask PriceService once the price feature is in; until then no country has prices.
-  l.registerFactory(SettingsBloc, () => new SettingsBloc(noPrices));
+  l.registerFactory(SettingsBloc, () => new SettingsBloc(l.get(PriceService)));
   l.registerFactory(UnitsSettingsBloc, () => new UnitsSettingsBloc(l.get(UnitsService)));
   l.registerLazySingleton(ConverterRepo, () => new ConverterRepo(l.get(Prefs)));
   l.registerLazySingleton(ConverterService, () => new ConverterService(l.get(ConverterRepo)));

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { generateRoute } from '../../src/route/router';
 import { expect, test } from './fixtures';
 import { localeOf, translations, type Tr } from './screens';
 
@@ -15,17 +16,20 @@ async function openSettingsPage(page: Page, entryKey: string, tr: Tr = en): Prom
 const backgroundOf = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
+const pageEntries = ['settings_units_title', 'theme', 'privacy_policy', 'about'];
+
 test('the settings list opens each page, and back returns to the list', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: en('tab_settings') }).click();
   const list = page.getByRole('navigation', { name: en('tab_settings') });
-  await expect(list.getByRole('button')).toHaveText([
-    en('settings_units_title'),
-    en('theme'),
-    en('privacy_policy'),
-    en('about'),
-  ]);
-  for (const key of ['settings_units_title', 'theme', 'privacy_policy', 'about']) {
+  // In Ukraine (the sample country) the price update entry is second, once its page exists.
+  const priceEntry =
+    generateRoute('priceUpdateSettings') === undefined ? [] : ['settings_price_title'];
+  const [first, ...rest] = pageEntries;
+  await expect(list.getByRole('button')).toHaveText(
+    [first, ...priceEntry, ...rest].map((key) => en(key ?? '')),
+  );
+  for (const key of [...pageEntries, ...priceEntry]) {
     await list.getByRole('button', { name: en(key) }).click();
     await expect(page.locator('header').getByRole('heading', { name: en(key) })).toBeVisible();
     await page.getByRole('button', { name: en('back') }).click();
@@ -37,6 +41,18 @@ test('the settings list opens each page, and back returns to the list', async ({
     'true',
   );
 });
+
+test(
+  'outside Ukraine the list has no price update entry',
+  { tag: '@sample-state' },
+  async ({ page, sampleServices }) => {
+    await sampleServices.setCountry({ code: 'GB' });
+    await page.goto('/');
+    await page.getByRole('tab', { name: en('tab_settings') }).click();
+    const list = page.getByRole('navigation', { name: en('tab_settings') });
+    await expect(list.getByRole('button')).toHaveText(pageEntries.map(en));
+  },
+);
 
 test.describe('theme settings', () => {
   test.use({ colorScheme: 'light' });

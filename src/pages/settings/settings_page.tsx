@@ -8,7 +8,7 @@ import { OnStartSettings } from '../../blocs/settings/settings_event';
 import { SettingsItems } from '../../blocs/settings/settings_state';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
-import { RouteNames, type RouteName } from '../../route/router';
+import { generateRoute, RouteNames, type RouteName } from '../../route/router';
 import { useAppNavigator } from '../../route/route_stack';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { cardElevation } from '../../ui_common/panel_style';
@@ -41,7 +41,12 @@ export function SettingsPage() {
   const navigator = useAppNavigator();
   if (!(state instanceof SettingsItems)) return <CustomPlaceholder />;
 
-  const shown = entries.filter((entry) => state.isPricesAvailable || !entry.onlyWithPrices);
+  // An entry whose page is not in this build is left out rather than shown dead.
+  const shown = entries.filter(
+    (entry) =>
+      (state.isPricesAvailable || !entry.onlyWithPrices) &&
+      generateRoute(entry.route) !== undefined,
+  );
   const margin = `${DesignConst.marginM}px`;
   return (
     <Box
