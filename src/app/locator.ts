@@ -93,7 +93,10 @@ export function setupLocator(platform: PlatformServices): void {
     () => new PriceSettingsBloc(l.get(PriceService), l.get(UnitsService)),
   );
   l.registerFactory(SettingsPricesBloc, () => new SettingsPricesBloc(l.get(PriceService)));
-  l.registerFactory(CalcBloc, () => new CalcBloc(l.get(CalcService), l.get(UnitsService)));
+  l.registerFactory(
+    CalcBloc,
+    () => new CalcBloc(l.get(CalcService), l.get(UnitsService), l.get(TutorialService)),
+  );
   l.registerFactory(SettingsBloc, () => new SettingsBloc(l.get(PriceService)));
   l.registerFactory(UnitsSettingsBloc, () => new UnitsSettingsBloc(l.get(UnitsService)));
   l.registerLazySingleton(ConverterRepo, () => new ConverterRepo(l.get(Prefs)));

@@ -3,12 +3,14 @@ import { CalcParamTypeX } from '../../models/calc/units';
 import type { CalcItemData } from '../../models/calc/calc_item_data';
 import type { CalcData } from '../../models/calc/calc_data';
 import type { CalcService } from '../../services/calc/calc_service';
+import type { TutorialService } from '../../services/tutorial/tutorial_service';
 import type { UnitsService } from '../../services/units/units_service';
 import { Bloc } from '../bloc';
 import {
   OnChangeCalcSourcesPage,
   OnChangeCalcSourceValue,
   OnChangeCalcTarget,
+  OnFinishTutorialEvent,
   OnStartCalc,
   type CalcEvent,
 } from './calc_event';
@@ -23,8 +25,12 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   constructor(
     private readonly calcService: CalcService,
     private readonly unitsService: UnitsService,
+    private readonly tutorialService: TutorialService,
   ) {
     super(new CalcState());
+    this.on(OnFinishTutorialEvent, () => {
+      this.tutorialService.isTutorialCompleted = true;
+    });
     this.targetTitles = CalcParamUtils.targets.map((target) => CalcParamTypeX.title(target));
     this.on(OnStartCalc, async () => {
       await this.calcService.onStartCalc();
@@ -49,6 +55,11 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
       await this.calcService.onChangeSourceValue(position, parseDecimalInput(text));
       this._updateCalcData();
     });
+  }
+
+  /** Whether the calculation screen still has to show its tutorial. */
+  get isTutorialNeeded(): boolean {
+    return !this.tutorialService.isTutorialCompleted;
   }
 
   private requireCalcData(): CalcData {

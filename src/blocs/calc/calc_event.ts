@@ -26,3 +26,6 @@ export class OnChangeCalcSourceValue extends CalcEvent {
     super();
   }
 }
+
+/** The tutorial has run to its end (or the user took over); emits no state. */
+export class OnFinishTutorialEvent extends CalcEvent {}

@@ -15,6 +15,7 @@ import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ResultPanel } from './result_panel';
 import { SourcesPanel } from './sources_panel';
 import { TargetPanel } from './target_panel';
+import { WhatsNew } from './whats_new';
 
 function startCalcBloc(): CalcBloc {
   const bloc = locator.get(CalcBloc);
@@ -57,6 +58,7 @@ export function CalcPage() {
       />
       <ResultPanel result={uiData.result} secondaryResult={uiData.secondaryResult} />
       {state.priceChangesProcessing && <MyProgressIndicator />}
+      <WhatsNew bloc={bloc} state={state} />
     </Box>
   );
 }

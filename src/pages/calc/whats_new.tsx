@@ -1,0 +1,32 @@
+import { useEffect, useMemo, useState } from 'react';
+import { locator } from '../../app/locator';
+import type { CalcBloc } from '../../blocs/calc/calc_bloc';
+import type { CalcState } from '../../blocs/calc/calc_state';
+import { TutorialService } from '../../services/tutorial/tutorial_service';
+import { UpdateDescriptionDialog } from './update_description_dialog';
+import { useUpdateNotes } from './use_update_notes';
+
+/**
+ * The what's-new dialog of the calculation page: the notes of a new build, shown once the
+ * page draws a state while no tutorial is needed, and never in a process whose tutorial
+ * demonstration started.
+ */
+export function WhatsNew({ bloc, state }: { readonly bloc: CalcBloc; readonly state: CalcState }) {
+  const tutorial = useMemo(() => locator.get(TutorialService), []);
+  const { pending, clear } = useUpdateNotes();
+  const [shown, setShown] = useState<ReadonlyMap<number, string> | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (pending.size === 0 || bloc.isTutorialNeeded || tutorial.isDemonstrationStarted) return;
+    const timer = setTimeout(() => {
+      clear();
+      setShown(pending);
+      setOpen(true);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [bloc, state, pending, clear, tutorial]);
+
+  if (shown === undefined) return null;
+  return <UpdateDescriptionDialog open={open} notes={shown} onClose={() => setOpen(false)} />;
+}
