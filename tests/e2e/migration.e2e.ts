@@ -29,8 +29,14 @@ test(
     }, earlierApp);
     await page.goto('/');
 
-    const target = page.getByRole('combobox', { name: 'What to calculate' });
+    // Users of the earlier app have updated, so the new build's notes greet them once.
     // The first screen waits for the import: about a hundred statements on a busy machine.
+    const whatsNew = page.getByRole('dialog', { name: "What's new" });
+    await expect(whatsNew).toBeVisible({ timeout: 20_000 });
+    await whatsNew.getByRole('button', { name: 'Got it' }).click();
+    await expect(whatsNew).toBeHidden();
+
+    const target = page.getByRole('combobox', { name: 'What to calculate' });
     await expect(target).toHaveText('Distance', { timeout: 20_000 });
     await expect(sourceRow(page, 'Fuel economy')).toHaveAccessibleName(
       'Fuel economy 30.00 mpg (US)',
