@@ -3,6 +3,7 @@
 import { createServer, STATUS_CODES } from 'node:http';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { withFaults } from './faults.mjs';
 import { applyCountryExtras, countryExtrasStart, sendCountry } from './country_bodies.mjs';
 import { privacyPolicyRoutes, privacyPolicyStart } from './privacy_policy.mjs';
 import { priceFeedRoutes, priceFeedStart } from './price_feed.mjs';
@@ -116,7 +117,7 @@ export function startSampleServices(options = {}) {
     price: start.price,
     requests: { country: 0, privacyPolicy: 0, prices: 0, brands: 0 },
   };
-  const routes = routeTable();
+  const routes = withFaults(routeTable(), { readJson });
   const sockets = new Set();
 
   const server = createServer((req, res) => {
