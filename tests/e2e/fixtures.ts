@@ -35,6 +35,7 @@ export class SampleServices {
     await this.setCountry({ reset: true });
     await this.setPrivacyPolicy({ reset: true });
     await this.setPriceFeed({ reset: true });
+    await this.setFaults({ reset: true });
   }
 
   /** The privacy policy page's status, a stall, or a body of the test's own. */
@@ -56,6 +57,16 @@ export class SampleServices {
       data: answer,
     });
     if (!response.ok()) throw new Error(`sample feed refused ${JSON.stringify(answer)}`);
+  }
+
+  /** Connection faults (tools/sample-services/faults.mjs), such as a reply that drips. */
+  async setFaults(
+    faults: { readonly drip: { path: string; intervalMs: number } } | { readonly reset: true },
+  ): Promise<void> {
+    const response = await this.request.post(`${SAMPLE_SERVICES_URL}/_control/faults`, {
+      data: faults,
+    });
+    if (!response.ok()) throw new Error(`sample services refused ${JSON.stringify(faults)}`);
   }
 
   async setCountry(answer: CountryAnswer | { readonly reset: true }): Promise<void> {
