@@ -1,15 +1,66 @@
 import { CalcData } from '../models/calc/calc_data';
 import { CalcDataUtils } from '../models/calc/calc_data_utils';
-import { CalcParamTypeExt, type CalcParamType } from '../models/calc/calc_param_type';
+import {
+  CalcParamTypeExt,
+  CalcParamUtils,
+  type CalcParamType,
+} from '../models/calc/calc_param_type';
 import type { CalcItemData } from '../models/calc/calc_item_data';
 import type { CalcDao } from './db/dao/calc_dao';
+import { PrefKeys } from './prefs/pref_keys';
+import type { Prefs } from './prefs/prefs_repo';
+
+/** The snapshot's JSON: target number, active set, and each set's values in the user's units. */
+interface CalcSnapshot {
+  readonly target: number;
+  readonly sourcesSet: number;
+  readonly sources: readonly (readonly number[])[];
+}
 
 /** The calculation history: every save appends a row, reads rebuild from the newest rows. */
 export class CalcRepo {
   constructor(
     private readonly calcDao: CalcDao,
+    private readonly prefs: Prefs,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** Keeps the calculation shown as a small snapshot in the preferences; returns at once. */
+  saveSnapshot(calcData: CalcData): void {
+    const snapshot: CalcSnapshot = {
+      target: CalcParamUtils.getTargetIndex(calcData.target),
+      sourcesSet: calcData.sourcesSetIndex,
+      sources: calcData.sources.map((set) => set.map((item) => item.value)),
+    };
+    this.prefs.setString(PrefKeys.calcSnapshot, JSON.stringify(snapshot));
+  }
+
+  /** The calculation of the last snapshot, its result not computed; nothing for a missing or bad one. */
+  getSnapshot(): CalcData | undefined {
+    let snapshot: unknown;
+    try {
+      snapshot = JSON.parse(this.prefs.getString(PrefKeys.calcSnapshot, ''));
+    } catch {
+      return undefined;
+    }
+    if (!isSnapshot(snapshot)) return undefined;
+    const target = CalcParamUtils.getTargetByIndex(snapshot.target);
+    if (target === undefined) return undefined;
+    const sets = CalcDataUtils.createDefaultSources(target);
+    const fits =
+      snapshot.sourcesSet >= 0 &&
+      snapshot.sourcesSet < sets.length &&
+      snapshot.sources.length === sets.length &&
+      sets.every((set, i) => set.length === snapshot.sources[i].length);
+    if (!fits) return undefined;
+    sets.forEach((set, i) => set.forEach((item, j) => (item.value = snapshot.sources[i][j])));
+    return new CalcData(
+      target,
+      snapshot.sourcesSet,
+      sets,
+      CalcDataUtils.createDefaultItemData(target),
+    );
+  }
 
   /** Appends the values of one sources set; completes when the row is written. */
   async saveCalcData(calcData: CalcData, sourcesSetIndex: number): Promise<void> {
@@ -50,4 +101,17 @@ export class CalcRepo {
       CalcDataUtils.getSourcesSet(target, index, list),
     );
   }
+}
+
+function isSnapshot(value: unknown): value is CalcSnapshot {
+  if (typeof value !== 'object' || value === null) return false;
+  const { target, sourcesSet, sources } = value as Record<string, unknown>;
+  return (
+    Number.isInteger(target) &&
+    Number.isInteger(sourcesSet) &&
+    Array.isArray(sources) &&
+    sources.every(
+      (set) => Array.isArray(set) && set.every((v) => typeof v === 'number' && Number.isFinite(v)),
+    )
+  );
 }

@@ -2,6 +2,8 @@ import { CalcParamTypeExt, CalcParamUtils } from '../../../src/models/calc/calc_
 import { WebSqliteConnection } from '../../../src/platform/sqlite/web_sqlite_connection';
 import { CalcRepo } from '../../../src/repositories/calc_repo';
 import { AppDatabase } from '../../../src/repositories/db/app_database';
+import { MemoryKvStore } from '../../../src/platform/kv_store/memory_kv_store';
+import { Prefs } from '../../../src/repositories/prefs/prefs_repo';
 
 /** What bench/run.mjs calls on this page through `window.dbBench`. */
 export interface DbBench {
@@ -22,7 +24,10 @@ declare global {
 // The app's own stack: the worker's SQLite on OPFS under the app's database and repository.
 const connection = new WebSqliteConnection();
 const db = new AppDatabase(connection);
-const repo = new CalcRepo(db.calcDao, Date.now);
+// The history read does not touch the preferences; the repository needs them for its snapshot.
+const prefs = new Prefs(new MemoryKvStore());
+await prefs.init();
+const repo = new CalcRepo(db.calcDao, prefs, Date.now);
 
 // Row i goes to pair i % 8 of (target, set); the pairs whose set has three sources keep source3.
 const pairs = CalcParamUtils.targets.flatMap((target, targetNumber) =>

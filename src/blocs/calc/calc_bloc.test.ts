@@ -1,7 +1,9 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../app/locator';
-import { nodePlatform } from '../../app/node_platform';
+import { nodePlatform, type NodePlatform } from '../../app/node_platform';
+import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
+import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { startUp } from '../../app/start_up';
 import { tickingClock } from '../../app/test_clock';
 import { tr } from '../../localization/local_translations';
@@ -20,10 +22,11 @@ import { CalculationResult } from './calc_state';
 
 describe('CalcBloc', () => {
   let bloc: CalcBloc;
+  let platform: NodePlatform;
 
   beforeEach(async () => {
     locator.reset();
-    const platform = nodePlatform({ now: tickingClock() });
+    platform = nodePlatform({ now: tickingClock() });
     platform.kvStore.disk.set('country', '"UA"');
     await startUp(platform);
     bloc = locator.get(CalcBloc);
@@ -122,6 +125,40 @@ describe('CalcBloc', () => {
     expect(only).toBeInstanceOf(CalculationResult);
     expect((only as CalculationResult).uiData.activeTargetIndex).toBe(3);
   });
+
+  it.each([
+    ['agrees with', 1, ['100.0 8.00 8.00']],
+    ['differs from', 2, ['100.0 8.00 8.00', '  -']],
+  ])(
+    'draws a later start from its snapshot first; a history that %s it gives %i state(s)',
+    async (_, count, drawn) => {
+      // The first process left its calculation in both stores; the second starts over them.
+      await send(new OnStartCalc());
+      await send(new OnChangeCalcSourceValue(0, '100'));
+      await send(new OnChangeCalcSourceValue(1, '8'));
+      await locator.get(CalcService).whenSaved();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const disk = new Map(platform.kvStore.disk);
+      const connection = count === 1 ? platform.sqliteConnection : new NodeSqliteConnection();
+      locator.reset();
+      await startUp(
+        nodePlatform({ kvStore: new MemoryKvStore(disk), sqliteConnection: connection }),
+      );
+      const later = locator.get(CalcBloc);
+      const states: CalculationResult[] = [];
+      later.stream.subscribe((state) => states.push(state as CalculationResult));
+      later.add(new OnStartCalc());
+      // The snapshot is drawn before any database work can have answered.
+      expect(states).toHaveLength(1);
+      await locator.get(CalcService).whenSaved();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(
+        states.map(({ uiData }) =>
+          [...(uiData.sources[0] ?? []).map((item) => item.value), uiData.result.value].join(' '),
+        ),
+      ).toEqual(drawn);
+    },
+  );
 
   it('makes a new holder per request and stops reacting once closed', async () => {
     expect(locator.get(CalcBloc)).not.toBe(bloc);

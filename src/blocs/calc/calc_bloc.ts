@@ -33,8 +33,9 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
     });
     this.targetTitles = CalcParamUtils.targets.map((target) => CalcParamTypeX.title(target));
     this.on(OnStartCalc, async () => {
-      await this.calcService.onStartCalc();
-      this._updateCalcData();
+      // A later start draws what it showed last, then the history only if it differs.
+      if (this.calcService.restoreLastShown()) this._updateCalcData();
+      if (await this.calcService.onStartCalc()) this._updateCalcData();
     });
     this.on(OnChangeCalcTarget, async ({ targetIndex }) => {
       const target = CalcParamUtils.getTargetByIndex(targetIndex);

@@ -15,6 +15,8 @@ export const PrefKeys = {
   updatePricesAtStart: 'update_prices_at_start',
   lastUpdate: 'last_update',
   migrated: 'migrated',
+  /** The calculation last shown, as JSON, so that a later start draws it before the database opens. */
+  calcSnapshot: 'calc_snapshot',
   /** "default_unit_CalcParamType.<name>": the country's default unit of a parameter. */
   defaultUnit: (parameter: CalcParamType): string =>
     `default_unit_${CalcParamTypeExt.toString(parameter)}`,

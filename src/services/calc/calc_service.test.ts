@@ -6,13 +6,47 @@ import { tickingClock } from '../../app/test_clock';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
 import { AppNotice } from '../../models/notice/app_notice';
+import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
+import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { AppDatabase } from '../../repositories/db/app_database';
 import { NoticeService } from '../notices/notice_service';
 import { UnitsService } from '../units/units_service';
 import { CalcService } from './calc_service';
 
 const P = CalcParamType;
+
+/** The real in-memory connection; while held, statements wait (in their order) for the release. */
+function holdableConnection() {
+  const connection = new NodeSqliteConnection();
+  let gate: Promise<void> | undefined;
+  let release = () => {};
+  const holding: SqliteConnection & { hold(): void; release(): void } = {
+    execute: async (sql, params) => {
+      if (gate !== undefined) await gate;
+      return connection.execute(sql, params);
+    },
+    hold: () => {
+      gate = new Promise((resolve) => (release = resolve));
+    },
+    release: () => {
+      gate = undefined;
+      release();
+    },
+  };
+  return holding;
+}
+
+function valuesOf(of: CalcService, setIndex: number): number[] {
+  return (of.calcData?.sources[setIndex] ?? []).map((item) => item.value);
+}
+
+/** A calculation service over `connection`, after a start-up; `disk` holds the preferences. */
+async function serviceOver(connection: SqliteConnection, disk = new Map<string, string>()) {
+  locator.reset();
+  await startUp(nodePlatform({ sqliteConnection: connection, kvStore: new MemoryKvStore(disk) }));
+  return locator.get(CalcService);
+}
 
 async function calcRows() {
   return locator
@@ -33,7 +67,7 @@ describe('CalcService', () => {
   });
 
   function values(setIndex: number): number[] {
-    return (service.calcData?.sources[setIndex] ?? []).map((item) => item.value);
+    return valuesOf(service, setIndex);
   }
 
   it('starts on an empty history with fuel economy, set 0, no values, and saves that', async () => {
@@ -89,6 +123,121 @@ describe('CalcService', () => {
       [2, 20],
       [2, 20],
     ]);
+  });
+
+  it('has each result before its save is written; the saves follow in their order', async () => {
+    const connection = holdableConnection();
+    const held = await serviceOver(connection);
+    await held.onStartCalc();
+    await held.whenSaved();
+
+    connection.hold();
+    await held.onChangeSourceValue(0, 100);
+    await held.onChangeSourceValue(1, 7);
+    expect(held.calcData?.result.value).toBe(7);
+    let saved = false;
+    void held.whenSaved().then(() => (saved = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saved).toBe(false);
+
+    connection.release();
+    await held.whenSaved();
+    const rows = await calcRows();
+    expect(rows.map((row) => [row.source1, row.source2])).toEqual([
+      [-1, -1],
+      [100, -1],
+      [100, 7],
+    ]);
+  });
+
+  it('leaves no row for a failed save, keeps the others in order, and tells it once', async () => {
+    const connection = new NodeSqliteConnection();
+    const full = new Error('database or disk is full');
+    let inserts = 0;
+    const failing = await serviceOver({
+      execute: (sql, params) =>
+        /^insert/i.test(sql) && ++inserts === 2
+          ? Promise.reject(full)
+          : connection.execute(sql, params),
+    });
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
+    await failing.onStartCalc();
+    await failing.onChangeSourceValue(0, 100);
+    await failing.onChangeSourceValue(1, 7);
+    await failing.whenSaved();
+    expect((await calcRows()).map((row) => [row.source1, row.source2])).toEqual([
+      [-1, -1],
+      [100, 7],
+    ]);
+    expect(notices).toEqual([AppNotice.storageUnavailable]);
+  });
+
+  describe('snapshot of the calculation shown', () => {
+    it('restores the last calculation shown before the history is read; a differing history replaces it', async () => {
+      const disk = new Map<string, string>();
+      const first = await serviceOver(new NodeSqliteConnection(), disk);
+      expect(first.restoreLastShown()).toBe(false);
+      await first.onStartCalc();
+      await first.onChangeCalcTarget(P.fuel);
+      await first.onChangeSourceValue(0, 6.5);
+      await first.onChangeSourceValue(1, 250);
+      await first.whenSaved();
+
+      // A later start: a new process with the same stored entries and a database that is slow.
+      const connection = holdableConnection();
+      connection.hold();
+      const later = await serviceOver(connection, disk);
+      expect(later.restoreLastShown()).toBe(true);
+      expect(later.calcData?.target).toBe(P.fuel);
+      expect(valuesOf(later, 0)).toEqual([6.5, 250]);
+      expect(later.calcData?.result.value).toBe(16.25);
+      const shown = later.calcData;
+
+      const started = later.onStartCalc();
+      connection.release();
+      // The history has no other values (the rows of the first process are not in this database,
+      // so it gives the defaults): it replaces the snapshot.
+      expect(await started).toBe(true);
+      expect(later.calcData).not.toBe(shown);
+      expect(later.calcData?.target).toBe(P.fuelEconomy);
+    });
+
+    it('draws nothing new when the history agrees with the snapshot', async () => {
+      const disk = new Map<string, string>();
+      const connection = new NodeSqliteConnection();
+      const first = await serviceOver(connection, disk);
+      await first.onStartCalc();
+      await first.onChangeSourceValue(0, 100);
+      await first.whenSaved();
+
+      const later = await serviceOver(connection, disk);
+      expect(later.restoreLastShown()).toBe(true);
+      const shown = later.calcData;
+      expect(await later.onStartCalc()).toBe(false);
+      expect(later.calcData).toBe(shown);
+      await later.whenSaved();
+      // The start still appends its row.
+      expect(await calcRows()).toHaveLength(3);
+    });
+
+    it('keeps a change made while the history is read', async () => {
+      const disk = new Map<string, string>();
+      const first = await serviceOver(new NodeSqliteConnection(), disk);
+      await first.onStartCalc();
+      await first.onChangeSourceValue(0, 100);
+
+      const connection = holdableConnection();
+      connection.hold();
+      const later = await serviceOver(connection, disk);
+      later.restoreLastShown();
+      const started = later.onStartCalc();
+      await later.onChangeSourceValue(1, 5);
+      connection.release();
+      expect(await started).toBe(false);
+      expect(valuesOf(later, 0)).toEqual([100, 5]);
+      expect(later.calcData?.result.value).toBe(5);
+    });
   });
 
   it('puts a new price into both sets of the target', async () => {
@@ -159,6 +308,7 @@ describe('CalcService', () => {
     await broken.onStartCalc();
     await broken.onChangeSourceValue(0, 100);
     await broken.onChangeSourceValue(1, 7);
+    await broken.whenSaved();
     expect(broken.calcData?.target).toBe(P.fuelEconomy);
     expect(broken.calcData?.result.value).toBe(7);
     // Every save failed; the user hears it once.

@@ -14,23 +14,52 @@ import { Calculator } from './calculator';
 export class CalcService {
   calcData: CalcData | undefined;
 
+  /** Settles when every save started so far has ended. */
+  private _saving: Promise<void> = Promise.resolve();
+  /** Counts the user's changes, so that a slow start read does not undo one made meanwhile. */
+  private _changes = 0;
+
   constructor(
     private readonly _calcRepo: CalcRepo,
     private readonly _unitsService: UnitsService,
     private readonly _notices: NoticeSink,
   ) {}
 
-  async onStartCalc(): Promise<void> {
-    this.calcData =
-      (await this._calcRepo.getLastCalculationData()) ?? this._createDefaultCalcData();
-    await this._calcTarget();
+  /**
+   * Makes the calculation shown last the current one before the history is read: the one in
+   * memory, else the snapshot kept in the preferences. Nothing is saved. Gives whether there was one.
+   */
+  restoreLastShown(): boolean {
+    if (this.calcData !== undefined) return true;
+    const snapshot = this._calcRepo.getSnapshot();
+    if (snapshot === undefined) return false;
+    this.calcData = snapshot;
+    this._computeResult(snapshot);
+    return true;
+  }
+
+  /**
+   * Loads the last calculation and saves it as the start row; completes once it is computed,
+   * the save following. Gives false when nothing is to be redrawn: the calculation shown
+   * already had these values, or the user changed it while the history was read.
+   */
+  async onStartCalc(): Promise<boolean> {
+    const changes = this._changes;
+    const loaded = (await this._calcRepo.getLastCalculationData()) ?? this._createDefaultCalcData();
+    if (this._changes !== changes) return false;
+    const shown = this.calcData;
+    const same = shown !== undefined && sameCalculation(shown, loaded);
+    if (!same) this.calcData = loaded;
+    this._calcTarget();
+    return !same;
   }
 
   async onChangeCalcTarget(target: CalcParamType): Promise<void> {
+    this._changes++;
     this.calcData =
       (await this._calcRepo.getLastCalculationDataOfTarget(target)) ??
       this._createDefaultCalcDataOfParam(target);
-    await this._calcTarget();
+    this._calcTarget();
   }
 
   /** The caller checks the index; with no calculation loaded it fails. */
@@ -38,27 +67,38 @@ export class CalcService {
     if (this.calcData === undefined) {
       return Promise.reject(new Error('onChangeSourcesSet before any calculation was loaded'));
     }
+    this._changes++;
     this.calcData.sourcesSetIndex = index;
-    return this._calcTarget();
+    this._calcTarget();
+    return Promise.resolve();
   }
 
   onChangeSourceValue(position: number, value: number): Promise<void> {
     const item = this.calcData?.sources[this.calcData.sourcesSetIndex]?.[position];
     if (item === undefined || position < 0) return Promise.resolve();
+    this._changes++;
     // A value that is not finite, or that makes the result so, counts as no value.
     item.value = Number.isFinite(value) ? value : -1;
     if (!Number.isFinite(this._rawResult(this.calcData))) item.value = -1;
-    return this._calcTarget();
+    this._calcTarget();
+    return Promise.resolve();
+  }
+
+  /** Settles once every save started so far has been written or has failed (and been told). */
+  whenSaved(): Promise<void> {
+    return this._saving;
   }
 
   /** Puts a price, already in the user's price unit, into both sources sets. */
   onChangePrice(price: number): Promise<void> {
+    this._changes++;
     for (const set of this.calcData?.sources ?? []) {
       for (const item of set) {
         if (item.type === CalcParamType.price) item.value = Number.isFinite(price) ? price : -1;
       }
     }
-    return this._calcTarget();
+    this._calcTarget();
+    return Promise.resolve();
   }
 
   /** The fuel that a three-source set implies, in the user's fuel unit; synchronous. */
@@ -99,26 +139,32 @@ export class CalcService {
     );
   }
 
-  // Computes and starts the save before any wait, so callers that do not wait already see
-  // the new result; the row is built at once, and the connection keeps saves in order.
-  private _calcTarget(): Promise<void> {
+  // Computes, keeps the snapshot and starts the save at once: nothing waits for the save. The
+  // row is built at the call, and the connection keeps saves in the order they start.
+  private _calcTarget(): void {
     const calcData = this.calcData;
-    if (calcData === undefined) return Promise.resolve();
+    if (calcData === undefined) return;
     try {
-      const raw = this._rawResult(calcData);
-      const value = Number.isFinite(raw) ? raw : -1;
-      calcData.result.value = NumberUtils.roundDouble(
-        value,
-        CalcParamTypeExt.digits(calcData.result.type),
-      );
-      // A failed save leaves no row; the calculation goes on from memory, and the user is told.
-      return this._calcRepo
-        .saveCalcData(calcData, calcData.sourcesSetIndex)
-        .catch(() => this._notices.report(AppNotice.storageUnavailable));
+      this._computeResult(calcData);
     } catch {
       // A failure before the save leaves the previous result and saves nothing.
-      return Promise.resolve();
+      return;
     }
+    this._calcRepo.saveSnapshot(calcData);
+    // A failed save leaves no row; the calculation goes on from memory, and the user is told.
+    const save = this._calcRepo
+      .saveCalcData(calcData, calcData.sourcesSetIndex)
+      .catch(() => this._notices.report(AppNotice.storageUnavailable));
+    this._saving = Promise.all([this._saving, save]).then(() => undefined);
+  }
+
+  private _computeResult(calcData: CalcData): void {
+    const raw = this._rawResult(calcData);
+    const value = Number.isFinite(raw) ? raw : -1;
+    calcData.result.value = NumberUtils.roundDouble(
+      value,
+      CalcParamTypeExt.digits(calcData.result.type),
+    );
   }
 
   /** The target's value before rounding; -1 when a source of the active set is missing. */
@@ -145,4 +191,20 @@ function unitOf(units: ReadonlyMap<CalcParamType, Units>, type: CalcParamType): 
   const unit = units.get(type);
   if (unit === undefined) throw new Error(`No unit for ${CalcParamTypeExt.toString(type)}`);
   return unit;
+}
+
+/** Same target, active set and values in every set (the result follows from them). */
+function sameCalculation(a: CalcData, b: CalcData): boolean {
+  return (
+    a.target === b.target &&
+    a.sourcesSetIndex === b.sourcesSetIndex &&
+    a.sources.length === b.sources.length &&
+    a.sources.every(
+      (set, i) =>
+        set.length === b.sources[i].length &&
+        set.every(
+          (item, j) => item.type === b.sources[i][j].type && item.value === b.sources[i][j].value,
+        ),
+    )
+  );
 }
