@@ -1,14 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 const appTitle = 'Tankwise';
 
+// The app's faces: three weights of Montserrat in the subsets of its three languages (and ₴).
+const fontFiles =
+  /montserrat-(latin|latin-ext|cyrillic|cyrillic-ext)-(400|500|600)-normal-[\w-]+\.woff2$/;
+// The English first screen draws with these: preloaded, so its text is not drawn twice.
+const firstScreenFonts = /montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
+
+/** Preload links for the first screen's font files, whose hashed names the build decides. */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => firstScreenFonts.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    preloadFirstScreenFonts(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -30,9 +62,21 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,json,woff,woff2,png,svg}'],
+        // Fonts in one format, and only the faces the app draws with.
+        globPatterns: ['**/*.{js,css,html,wasm,json,woff2,png,svg}'],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter(
+              (entry) => !entry.url.endsWith('.woff2') || fontFiles.test(entry.url),
+            ),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The first visit's page is taken over at once, so that it already works offline.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -45,7 +45,10 @@ export function setupLocator(platform: PlatformServices): void {
     () => new CalcService(l.get(CalcRepo), l.get(UnitsService), l.get(NoticeService)),
   );
   l.registerLazySingleton(UnitsService, () => new UnitsService(l.get(UnitsRepo)));
-  l.registerLazySingleton(CalcRepo, () => new CalcRepo(l.get(AppDatabase).calcDao, l.get(Prefs), platform.now));
+  l.registerLazySingleton(
+    CalcRepo,
+    () => new CalcRepo(l.get(AppDatabase).calcDao, l.get(Prefs), platform.now),
+  );
   l.registerLazySingleton(
     CountryRemoteProvider,
     () =>

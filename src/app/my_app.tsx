@@ -20,6 +20,7 @@ import { NoticeService } from '../services/notices/notice_service';
 import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
 import { CustomPlaceholder } from '../ui_common/custom_placeholder';
+import { whenFirstScreenShown } from '../ui_common/first_screen';
 import { MessageBar } from '../ui_common/message_bar';
 import { languageTagOf, resolveLocale } from '../utils/locale_resolution';
 import { locator } from './locator';
@@ -30,6 +31,9 @@ export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
   { languageCode: 'uk', countryCode: 'UA' },
   { languageCode: 'ru', countryCode: 'RU' },
 ];
+
+/** The service worker registers at the latest this long after the root is shown. */
+const serviceWorkerLatestMs = 5000;
 
 /** The root of the user interface: theme, language, the main screen and the pages above it. */
 export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelegate }) {
@@ -63,7 +67,7 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
   navigatorRef.current ??= new AppNavigator(createAppLifecycle());
   const navigator = navigatorRef.current;
 
-  const theme = useMemo(() => createAppTheme(themeMode, locale.languageCode), [themeMode, locale]);
+  const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
 
   useEffect(() => setThemeColor(theme.palette.primary.main), [theme]);
   useEffect(() => {
@@ -71,7 +75,10 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
     setDocumentTitle(tr('app_title'));
     setDocumentLanguage(languageTagOf(loadedLocale));
   }, [loadedLocale]);
-  useEffect(() => registerServiceWorker(), []);
+  // The offline cache fills after the first screen, not beside its start.
+  useEffect(() => {
+    void whenFirstScreenShown(serviceWorkerLatestMs).then(registerServiceWorker);
+  }, []);
 
   return (
     <ThemeProvider theme={theme}>

@@ -3,6 +3,7 @@ import { startSampleServices, type SampleServices } from '../../tools/sample-ser
 import { tr } from '../localization/local_translations';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
+import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CountryService } from '../services/country/country_service';
@@ -88,21 +89,29 @@ describe('start-up', () => {
     expect(await requests()).toBe(1);
   });
 
-  it('does not open the database before the first query', async () => {
-    let opened = false;
+  it('opens the database during start-up beside the other steps, and starts when it cannot', async () => {
+    const statements: string[] = [];
     const platform = platformOn(new Map(), false);
     const connection = platform.sqliteConnection;
     await startUp({
       ...platform,
       sqliteConnection: {
         execute: (sql, params) => {
-          opened = true;
+          statements.push(sql);
           return connection.execute(sql, params);
         },
       },
     });
-    expect(opened).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(statements[0]).toBe('PRAGMA user_version;');
+    expect(statements).toContain('COMMIT;');
     expect(locator.get(AppDatabase)).toBe(locator.get(AppDatabase));
     expect(locator.get(CountryService)).toBe(locator.get(CountryService));
+
+    locator.reset();
+    const broken = NodeSqliteConnection.failing(new Error('locked'));
+    await expect(
+      startUp({ ...platformOn(new Map(), false), sqliteConnection: broken }),
+    ).resolves.toBeDefined();
   });
 });

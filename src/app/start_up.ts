@@ -4,6 +4,7 @@ import { LocalTranslationsDelegate } from '../localization/local_translations_de
 import { NativeMigrator } from '../migration/native_migrator';
 import { NativePrefsUnreadableError } from '../platform/native_prefs/native_prefs';
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
+import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CalcService } from '../services/calc/calc_service';
 import { ConverterService } from '../services/converter/converter_service';
@@ -13,15 +14,26 @@ import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
 import type { PlatformServices } from './platform_services';
 
-/** Orientation, translations, registry, preferences; returns the delegate for the app root. */
+/**
+ * Orientation, registry, then translations, preferences and the database together (none needs
+ * another); returns the delegate for the app root.
+ */
 export async function _init(platform: PlatformServices): Promise<LocalTranslationsDelegate> {
   // Not awaited: the first screen does not wait for the orientation.
   void platform.orientation.lockPortrait().catch(() => undefined);
-  await LocalTranslations.load(application.defaultLocale, platform.assets);
-  const delegate = new LocalTranslationsDelegate(platform.assets);
+  // The registry only stores how to make things, so it can come first.
   setupLocator(platform);
-  await locator.get(Prefs).init();
-  return delegate;
+  // Not awaited: the open overlaps the rest of the start; queries wait for it, and a failed
+  // open reaches each of them (the reads turn it into nothing, the saves into the notice).
+  locator
+    .get(AppDatabase)
+    .open()
+    .catch(() => undefined);
+  await Promise.all([
+    LocalTranslations.load(application.defaultLocale, platform.assets),
+    locator.get(Prefs).init(),
+  ]);
+  return new LocalTranslationsDelegate(platform.assets);
 }
 
 /** The one-time import of the earlier native app's data, before the country and units. */

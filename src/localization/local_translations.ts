@@ -4,6 +4,9 @@ import type { AppLocale } from './application';
 // One table for the whole process, replaced as a whole by each successful load.
 let table: ReadonlyMap<string, string> | undefined;
 
+// Each language's file is read once per reader (start-up and the app root both ask for English).
+const readBy = new WeakMap<AssetReader, Map<string, Promise<ReadonlyMap<string, string>>>>();
+
 /** The translation table of the current language. */
 export class LocalTranslations {
   static currentAppTranslations: LocalTranslations | undefined;
@@ -13,8 +16,16 @@ export class LocalTranslations {
     const language = locale.languageCode.toLowerCase();
     const instance = new LocalTranslations();
     LocalTranslations.currentAppTranslations = instance;
-    const text = await assets.readText(`localization/localization_${language}.json`);
-    table = parseTable(text);
+    const files = readBy.get(assets) ?? new Map<string, Promise<ReadonlyMap<string, string>>>();
+    readBy.set(assets, files);
+    let reading = files.get(language);
+    if (reading === undefined) {
+      reading = assets.readText(`localization/localization_${language}.json`).then(parseTable);
+      files.set(language, reading);
+      // A file that failed to load is read again at the next request.
+      reading.catch(() => files.delete(language));
+    }
+    table = await reading;
     return instance;
   }
 

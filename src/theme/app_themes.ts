@@ -2,7 +2,6 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { enUS, ruRU, ukUA } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import type { ThemeMode } from './theme_manager';
 
@@ -101,56 +100,53 @@ const darkColors: ThemeColors = {
   plainText: '#BBBBBB',
 };
 
-const muiLocales = { en: enUS, ru: ruRU, uk: ukUA } as const;
-
-/** The light or dark theme, with the standard control texts of the language. */
-export function createAppTheme(mode: ThemeMode, language: string): Theme {
+/**
+ * The light or dark theme. No MUI locale: none of the components used has texts of its own, and
+ * the locale tables cost start-up time (their number formats are made at import).
+ */
+export function createAppTheme(mode: ThemeMode): Theme {
   const colors = mode === 'dark' ? darkColors : lightColors;
   const strong: CSSProperties = { color: colors.strongText, fontWeight: 600 };
   const plain: CSSProperties = { color: colors.plainText, fontWeight: 400 };
-  const locale = muiLocales[language as keyof typeof muiLocales] ?? enUS;
-  return createTheme(
-    {
-      palette: {
-        mode,
-        primary: { main: colors.primary },
-        background: { default: colors.background, paper: colors.card },
-        text: { primary: colors.strongText },
-        swatch: colors.swatch,
-        selectedRow: colors.selectedRow,
-        unselected: colors.unselected,
-        focus: colors.focus,
-        highlight: colors.focus,
-      },
-      typography: {
-        fontFamily: '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif',
-        displayLarge: strong,
-        bodyLarge: strong,
-        displayMedium: plain,
-        bodySmall: plain,
-      },
-      components: {
-        MuiTypography: {
-          defaultProps: {
-            variantMapping: {
-              displayLarge: 'span',
-              displayMedium: 'span',
-              bodyLarge: 'span',
-              bodySmall: 'span',
-            },
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: colors.primary },
+      background: { default: colors.background, paper: colors.card },
+      text: { primary: colors.strongText },
+      swatch: colors.swatch,
+      selectedRow: colors.selectedRow,
+      unselected: colors.unselected,
+      focus: colors.focus,
+      highlight: colors.focus,
+    },
+    typography: {
+      fontFamily: '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif',
+      displayLarge: strong,
+      bodyLarge: strong,
+      displayMedium: plain,
+      bodySmall: plain,
+    },
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'span',
+            displayMedium: 'span',
+            bodyLarge: 'span',
+            bodySmall: 'span',
           },
         },
-        MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-        // Dark cards keep their own colour instead of MUI's elevation overlay.
-        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-        MuiInput: {
-          styleOverrides: { underline: { '&:after': { borderBottomColor: colors.focus } } },
-        },
-        MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: colors.background } },
-        },
+      },
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      // Dark cards keep their own colour instead of MUI's elevation overlay.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiInput: {
+        styleOverrides: { underline: { '&:after': { borderBottomColor: colors.focus } } },
+      },
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: colors.background } },
       },
     },
-    locale,
-  );
+  });
 }
