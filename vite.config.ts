@@ -65,12 +65,13 @@ export default defineConfig({
         // Fonts in one format, and only the faces the app draws with.
         globPatterns: ['**/*.{js,css,html,wasm,json,woff2,png,svg}'],
         manifestTransforms: [
-          async (entries) => ({
-            manifest: entries.filter(
-              (entry) => !entry.url.endsWith('.woff2') || fontFiles.test(entry.url),
-            ),
-            warnings: [],
-          }),
+          (entries) =>
+            Promise.resolve({
+              manifest: entries.filter(
+                (entry) => !entry.url.endsWith('.woff2') || fontFiles.test(entry.url),
+              ),
+              warnings: [],
+            }),
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
