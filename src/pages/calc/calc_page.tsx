@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect, useMemo } from 'react';
 import { CalcBloc } from '../../blocs/calc/calc_bloc';
 import {
   OnChangeCalcSourcesPage,
@@ -10,9 +11,12 @@ import { CalculationResult } from '../../blocs/calc/calc_state';
 import { locator } from '../../app/locator';
 import { DesignConst } from '../../const/design_const';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
+import { firstScreenShown } from '../../ui_common/first_screen';
+import { preloadValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ResultPanel } from './result_panel';
+import { useSharedCalc } from './shared_ui_data';
 import { SourcesPanel } from './sources_panel';
 import { TargetPanel } from './target_panel';
 import { WhatsNew } from './whats_new';
@@ -27,9 +31,29 @@ function startCalcBloc(): CalcBloc {
 export function CalcPage() {
   const bloc = useBloc(startCalcBloc);
   const state = useBlocState(bloc);
+  const shown = state instanceof CalculationResult;
+  useEffect(() => {
+    if (!shown) return;
+    firstScreenShown();
+    preloadValueInputDialog();
+  }, [shown]);
   if (!(state instanceof CalculationResult)) return <CustomPlaceholder />;
+  return <CalcView bloc={bloc} state={state} />;
+}
 
+function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: CalculationResult }) {
   const { uiData } = state;
+  // Handlers that live as long as the holder, so the memoised panels keep them.
+  const handlers = useMemo(
+    () => ({
+      onChangeTarget: (index: number) => bloc.add(new OnChangeCalcTarget(index)),
+      onChangePage: (index: number) => bloc.add(new OnChangeCalcSourcesPage(index)),
+      onChangeValue: (position: number, text: string) =>
+        bloc.add(new OnChangeCalcSourceValue(position, text)),
+    }),
+    [bloc],
+  );
+  const { sources, result, secondaryResult } = useSharedCalc(uiData);
   const gap = `${DesignConst.marginS}px`;
   return (
     <Box
@@ -47,16 +71,16 @@ export function CalcPage() {
       <TargetPanel
         targetTitles={uiData.targetTitles}
         activeTargetIndex={uiData.activeTargetIndex}
-        onChangeTarget={(index) => bloc.add(new OnChangeCalcTarget(index))}
+        onChangeTarget={handlers.onChangeTarget}
       />
       <SourcesPanel
-        sources={uiData.sources}
+        sources={sources}
         sourcesPageIndex={uiData.sourcesPageIndex}
         activeTargetIndex={uiData.activeTargetIndex}
-        onChangePage={(index) => bloc.add(new OnChangeCalcSourcesPage(index))}
-        onChangeValue={(position, text) => bloc.add(new OnChangeCalcSourceValue(position, text))}
+        onChangePage={handlers.onChangePage}
+        onChangeValue={handlers.onChangeValue}
       />
-      <ResultPanel result={uiData.result} secondaryResult={uiData.secondaryResult} />
+      <ResultPanel result={result} secondaryResult={secondaryResult} />
       {state.priceChangesProcessing && <MyProgressIndicator />}
       <WhatsNew bloc={bloc} state={state} />
     </Box>

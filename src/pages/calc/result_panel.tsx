@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
@@ -16,7 +16,10 @@ export interface ResultPanelProps {
 }
 
 /** The result: its title on the left, its value and unit in a circle on the right. */
-export function ResultPanel({ result, secondaryResult }: ResultPanelProps) {
+export const ResultPanel = memo(function ResultPanel({
+  result,
+  secondaryResult,
+}: ResultPanelProps) {
   const titleId = useId();
   const padding = DesignConst.marginS;
   return (
@@ -89,7 +92,7 @@ export function ResultPanel({ result, secondaryResult }: ResultPanelProps) {
       </Box>
     </Paper>
   );
-}
+});
 
 function SecondaryResultLine({ item }: { readonly item: CalcItemUiData }) {
   return (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
@@ -18,7 +18,7 @@ export interface SourceRowProps {
  * One source: title, value (or the hint) and unit. The whole row is one button named by
  * those texts; it lies under them so that a price panel's own buttons can sit on top.
  */
-export function SourceRow({ item, onTap, pricePanel }: SourceRowProps) {
+export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: SourceRowProps) {
   const id = useId();
   const [titleId, valueId, unitId] = [`${id}-title`, `${id}-value`, `${id}-unit`];
   const empty = item.value === '';
@@ -101,4 +101,4 @@ export function SourceRow({ item, onTap, pricePanel }: SourceRowProps) {
       </Box>
     </Box>
   );
-}
+});

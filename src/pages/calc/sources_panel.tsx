@@ -1,7 +1,18 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import { Fragment, useId, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -13,7 +24,7 @@ import { CarouselController } from './carousel_controller';
 import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
 import { SourceRow } from './source_row';
-import { ValueInputDialog } from '../../ui_common/value_input_dialog';
+import { LazyValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
 
 const rowsPerPage = 3;
 
@@ -35,16 +46,26 @@ interface Editing {
 }
 
 /** The known values: a carousel with one card of three rows per sources set. */
-export function SourcesPanel(props: SourcesPanelProps) {
+export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps) {
   const titleId = useId();
   // Lives as long as the panel; each new carousel attaches to it (the tutorial moves it).
   const [controller] = useState(() => new CarouselController());
   const [editing, setEditing] = useState<Editing | undefined>(undefined);
   const height = Math.round(useScreenHeight() * 0.4);
 
-  const openDialog = (position: number, item: CalcItemUiData): void =>
+  // A tap reads the row as it is now, so the rows need no handler of their own per state.
+  const sources = useRef(props.sources);
+  useLayoutEffect(() => {
+    sources.current = props.sources;
+  });
+  const openDialog = useCallback((page: number, position: number): void => {
+    const item = sources.current[page]?.[position];
+    if (item === undefined) return;
     setEditing((last) => ({ position, item, open: true, key: (last?.key ?? 0) + 1 }));
-  const closeDialog = (): void => setEditing((last) => last && { ...last, open: false });
+  }, []);
+  // The dialog's closing is drawn after the new result, not before it.
+  const closeDialog = (): void =>
+    startTransition(() => setEditing((last) => last && { ...last, open: false }));
 
   return (
     <Box sx={{ flexShrink: 0 }} role="group" aria-labelledby={titleId}>
@@ -63,13 +84,16 @@ export function SourcesPanel(props: SourcesPanelProps) {
       </Paper>
       <SourcesCarousel
         key={`sourcesCarousel_${props.activeTargetIndex}`}
-        {...props}
+        sources={props.sources}
+        sourcesPageIndex={props.sourcesPageIndex}
+        onChangePage={props.onChangePage}
+        pricePanelFor={props.pricePanelFor}
         height={height}
         controller={controller}
         onOpenItem={openDialog}
       />
       {editing !== undefined && (
-        <ValueInputDialog
+        <LazyValueInputDialog
           key={editing.key}
           open={editing.open}
           title={editing.item.title}
@@ -84,15 +108,19 @@ export function SourcesPanel(props: SourcesPanelProps) {
       )}
     </Box>
   );
-}
+});
 
-interface SourcesCarouselProps extends SourcesPanelProps {
+interface SourcesCarouselProps {
+  readonly sources: readonly (readonly CalcItemUiData[])[];
+  readonly sourcesPageIndex: number;
+  readonly onChangePage: (pageIndex: number) => void;
+  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
   readonly height: number;
   readonly controller: CarouselController;
-  readonly onOpenItem: (position: number, item: CalcItemUiData) => void;
+  readonly onOpenItem: (page: number, position: number) => void;
 }
 
-function SourcesCarousel({
+const SourcesCarousel = memo(function SourcesCarousel({
   sources,
   sourcesPageIndex,
   onChangePage,
@@ -126,6 +154,7 @@ function SourcesCarousel({
       {sources.map((items, pageIndex) => (
         <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
           <SourcesCard
+            page={pageIndex}
             items={items}
             active={pageIndex === activePage}
             pricePanelFor={pricePanelFor}
@@ -135,17 +164,28 @@ function SourcesCarousel({
       ))}
     </Swiper>
   );
-}
+});
 
 interface SourcesCardProps {
+  readonly page: number;
   readonly items: readonly CalcItemUiData[];
   readonly active: boolean;
   readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
-  readonly onOpenItem: (position: number, item: CalcItemUiData) => void;
+  readonly onOpenItem: (page: number, position: number) => void;
 }
 
 /** Three rows of equal height; a neighbour page peeking in at the edge takes no input. */
-function SourcesCard({ items, active, pricePanelFor, onOpenItem }: SourcesCardProps) {
+const SourcesCard = memo(function SourcesCard({
+  page,
+  items,
+  active,
+  pricePanelFor,
+  onOpenItem,
+}: SourcesCardProps) {
+  const onTaps = useMemo(
+    () => Array.from({ length: rowsPerPage }, (_, position) => () => onOpenItem(page, position)),
+    [onOpenItem, page],
+  );
   return (
     <Paper
       elevation={cardElevation()}
@@ -167,15 +207,11 @@ function SourcesCard({ items, active, pricePanelFor, onOpenItem }: SourcesCardPr
             {item === undefined ? (
               <Box sx={{ flex: '1 1 0' }} />
             ) : (
-              <SourceRow
-                item={item}
-                pricePanel={pricePanelFor?.(item)}
-                onTap={() => onOpenItem(position, item)}
-              />
+              <SourceRow item={item} pricePanel={pricePanelFor?.(item)} onTap={onTaps[position]} />
             )}
           </Fragment>
         );
       })}
     </Paper>
   );
-}
+});

@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { tr } from '../../localization/local_translations';
 import { DropDown } from '../../ui_common/drop_down';
 import { cardElevation, panelSx } from '../../ui_common/panel_style';
@@ -12,7 +12,11 @@ export interface TargetPanelProps {
 }
 
 /** What to compute: a drop-down of the targets. */
-export function TargetPanel({ targetTitles, activeTargetIndex, onChangeTarget }: TargetPanelProps) {
+export const TargetPanel = memo(function TargetPanel({
+  targetTitles,
+  activeTargetIndex,
+  onChangeTarget,
+}: TargetPanelProps) {
   const titleId = useId();
   const [open, setOpen] = useState(false);
   return (
@@ -29,4 +33,4 @@ export function TargetPanel({ targetTitles, activeTargetIndex, onChangeTarget }:
       />
     </Paper>
   );
-}
+});
