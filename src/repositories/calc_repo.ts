@@ -35,6 +35,14 @@ export class CalcRepo {
     this.prefs.setString(PrefKeys.calcSnapshot, JSON.stringify(snapshot));
   }
 
+  /**
+   * Nothing at all was stored when the app started (a fresh install): the history is empty too,
+   * unless site data was cleared apart from the database.
+   */
+  isFreshInstall(): boolean {
+    return this.prefs.openedEmpty;
+  }
+
   /** The calculation of the last snapshot, its result not computed; nothing for a missing or bad one. */
   getSnapshot(): CalcData | undefined {
     let snapshot: unknown;

@@ -9,9 +9,15 @@ export abstract class CachedKvStore implements KvStore {
   private readonly entries = new Map<string, KvValue>();
   private opened = false;
   private _persistent = true;
+  private emptyAtOpen = false;
 
   get persistent(): boolean {
     return this._persistent;
+  }
+
+  get openedEmpty(): boolean {
+    this.checkOpened();
+    return this.emptyAtOpen;
   }
 
   /** Every stored key with its encoded text. */
@@ -33,6 +39,7 @@ export abstract class CachedKvStore implements KvStore {
       const decoded = decodeKvValue(text);
       if (decoded !== undefined) this.entries.set(key, decoded);
     }
+    this.emptyAtOpen = this.entries.size === 0;
     this.opened = true;
   }
 

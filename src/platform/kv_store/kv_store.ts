@@ -13,6 +13,8 @@ export interface KvStore {
   open(): Promise<void>;
   /** False once the backing could not be read: nothing written in this run is kept. */
   readonly persistent: boolean;
+  /** No entry was stored when the store opened: a fresh install, or site data cleared. */
+  readonly openedEmpty: boolean;
   /** The stored value of the key with its own type, or undefined. */
   get(key: string): KvValue | undefined;
   /**

@@ -55,6 +55,9 @@ describe('Prefs', () => {
     expect(restarted.getBool(PrefKeys.migrated, false)).toBe(true);
     expect(restarted.getString('unit_CalcParamType.amount', '')).toBe('true');
     expect(restarted.getBool('unit_CalcParamType.amount', false)).toBe(false);
+    // Only a store that held nothing when it opened counts as a fresh install.
+    expect(prefs.openedEmpty).toBe(true);
+    expect(restarted.openedEmpty).toBe(false);
   });
 
   describe('over a store that cannot keep data', () => {

@@ -18,6 +18,11 @@ export class Prefs {
     if (!this.store.persistent) this.notices?.report(AppNotice.storageUnavailable);
   }
 
+  /** Nothing was stored when the preferences opened: a fresh install, or site data cleared. */
+  get openedEmpty(): boolean {
+    return this.opened().openedEmpty;
+  }
+
   getBool(key: string, defaultValue: boolean): boolean {
     const value = this.opened().get(key);
     return typeof value === 'boolean' ? value : defaultValue;

@@ -177,7 +177,6 @@ describe('CalcService', () => {
     it('restores the last calculation shown before the history is read; a differing history replaces it', async () => {
       const disk = new Map<string, string>();
       const first = await serviceOver(new NodeSqliteConnection(), disk);
-      expect(first.restoreLastShown()).toBe(false);
       await first.onStartCalc();
       await first.onChangeCalcTarget(P.fuel);
       await first.onChangeSourceValue(0, 6.5);
@@ -201,6 +200,25 @@ describe('CalcService', () => {
       expect(await started).toBe(true);
       expect(later.calcData).not.toBe(shown);
       expect(later.calcData?.target).toBe(P.fuelEconomy);
+    });
+
+    it.each([
+      ['a fresh install has nothing to wait for: the default calculation', new Map(), true],
+      [
+        'a store without a snapshot (an earlier version) waits for the history',
+        new Map([['default_units_initialized', 'true']]),
+        false,
+      ],
+    ])('before the history is read, %s', async (_, disk, restored) => {
+      const connection = holdableConnection();
+      connection.hold();
+      const started = await serviceOver(connection, disk);
+      expect(started.restoreLastShown()).toBe(restored);
+      expect(started.calcData?.target).toBe(restored ? P.fuelEconomy : undefined);
+      const reading = started.onStartCalc();
+      connection.release();
+      // The empty history agrees with the default calculation: nothing to redraw.
+      expect(await reading).toBe(!restored);
     });
 
     it('draws nothing new when the history agrees with the snapshot', async () => {

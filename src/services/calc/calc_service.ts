@@ -27,14 +27,17 @@ export class CalcService {
 
   /**
    * Makes the calculation shown last the current one before the history is read: the one in
-   * memory, else the snapshot kept in the preferences. Nothing is saved. Gives whether there was one.
+   * memory, else the snapshot kept in the preferences, else on a fresh install the default one
+   * (there is no history to wait for). Nothing is saved. Gives whether there was one.
    */
   restoreLastShown(): boolean {
     if (this.calcData !== undefined) return true;
-    const snapshot = this._calcRepo.getSnapshot();
-    if (snapshot === undefined) return false;
-    this.calcData = snapshot;
-    this._computeResult(snapshot);
+    const known =
+      this._calcRepo.getSnapshot() ??
+      (this._calcRepo.isFreshInstall() ? this._createDefaultCalcData() : undefined);
+    if (known === undefined) return false;
+    this.calcData = known;
+    this._computeResult(known);
     return true;
   }
 
