@@ -203,7 +203,11 @@ describe('CalcService', () => {
     });
 
     it.each([
-      ['a fresh install has nothing to wait for: the default calculation', new Map(), true],
+      [
+        'a fresh install has nothing to wait for: the default calculation',
+        new Map<string, string>(),
+        true,
+      ],
       [
         'a store without a snapshot (an earlier version) waits for the history',
         new Map([['default_units_initialized', 'true']]),
