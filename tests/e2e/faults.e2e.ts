@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { screens, translations } from './screens';
+import { openSettingsPage, screens, translations } from './screens';
 
 const tr = translations('en');
 
@@ -48,6 +48,37 @@ test.describe('the key-value store refusing writes (storage full)', () => {
     await expect(page.getByRole('status')).toContainText('8.00');
     await expect(page.getByRole('alert')).toHaveCount(1);
   });
+
+  test('while the user changes the units: works, says so once, the next start has the old ones', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openSettingsPage(page, tr, 'settings_units_title');
+    await fillLocalStorage(page);
+    await page.getByRole('checkbox', { name: tr('default_units') }).uncheck();
+    const distance = page.getByRole('group', { name: tr('distance') });
+    await distance.getByRole('button', { name: tr('unit_mi') }).click();
+    await expect(distance.getByRole('button', { name: tr('unit_mi') })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('alert')).toContainText(storageNotice());
+    await expect(page.getByRole('alert')).toHaveCount(1);
+
+    await page.getByRole('button', { name: tr('back') }).click();
+    await page.getByRole('tab', { name: tr('tab_calc') }).click();
+    await expect(sourceRow(page, tr('distance'))).toHaveAccessibleName(/ mi$/);
+
+    // Room again: the next start has the units from before the failed writes, not a mix.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+      }
+    });
+    await page.reload();
+    await expect(sourceRow(page, tr('distance'))).toHaveAccessibleName(/ km$/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });
 
 test('no network at all on a second start: every screen opens and a calculation works', async ({
@@ -72,6 +103,9 @@ test('no network at all on a second start: every screen opens and a calculation 
       await screen.open(page, tr);
     });
   }
+  await page.goto('/');
+  await openSettingsPage(page, tr, 'privacy_policy');
+  await expect(page.getByRole('article').getByText(tr('error'))).toBeVisible();
   await page.goto('/');
   await enterValue(page, tr('distance'), '100');
   await enterValue(page, tr('fuel'), '8');

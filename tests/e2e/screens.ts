@@ -44,7 +44,7 @@ async function openConverter(page: Page, tr: Tr): Promise<void> {
   await expect(page.getByRole('combobox', { name: tr('converter_target') })).toBeVisible();
 }
 
-async function openSettingsPage(page: Page, tr: Tr, key: string): Promise<void> {
+export async function openSettingsPage(page: Page, tr: Tr, key: string): Promise<void> {
   await openTab(page, tr, 'tab_settings');
   await page.getByRole('button', { name: tr(key) }).click();
   await expect(page.locator('header').getByRole('heading', { name: tr(key) })).toBeVisible();
