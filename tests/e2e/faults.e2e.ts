@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { enterValue, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 import { openSettingsPage, screens, translations } from './screens';
 
@@ -16,19 +17,6 @@ async function fillLocalStorage(page: Page): Promise<void> {
       }
     }
   });
-}
-
-const sourceRow = (page: Page, title: string) =>
-  page
-    .getByRole('group', { name: tr('sources_title') })
-    .getByRole('button', { name: new RegExp(`^${title} `) });
-
-async function enterValue(page: Page, title: string, text: string): Promise<void> {
-  await sourceRow(page, title).click();
-  const field = page.getByRole('dialog', { name: title }).getByRole('textbox');
-  await field.fill(text);
-  await field.press('Enter');
-  await expect(page.getByRole('dialog')).toBeHidden();
 }
 
 const storageNotice = () => new RegExp(tr('notice_storage_unavailable').slice(0, 30));
