@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { port } from '../../tools/ports.mjs';
 import type { PriceFeedAnswer } from '../../tools/sample-services/price_feed.mjs';
@@ -82,8 +83,35 @@ export class SampleServices {
   }
 }
 
-/** Every test starts from the sample services' start answers. */
-export const test = base.extend<{ sampleServices: SampleServices }>({
+const buildNumber = (
+  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+    buildNumber: number;
+  }
+).buildNumber;
+
+/**
+ * Every test starts from the sample services' start answers. Unless it sets `firstRun`, the
+ * app starts as for a user who has seen the tutorial and this build's notes, so that neither
+ * the demonstration nor the what's-new dialog comes between a test and the screen.
+ */
+export const test = base.extend<{ sampleServices: SampleServices; firstRun: boolean }>({
+  firstRun: [false, { option: true }],
+  context: async ({ context, firstRun }, provide) => {
+    if (!firstRun) {
+      await context.addInitScript((build) => {
+        const seed = { tutorial_completed: 'true', build_number: String(build) };
+        try {
+          for (const [key, value] of Object.entries(seed)) {
+            const stored = `CapacitorStorage.${key}`;
+            if (localStorage.getItem(stored) === null) localStorage.setItem(stored, value);
+          }
+        } catch {
+          // Tests that block site data have no store to seed.
+        }
+      }, buildNumber);
+    }
+    await provide(context);
+  },
   sampleServices: [
     async ({ request }, use) => {
       const services = new SampleServices(request);

@@ -8,6 +8,9 @@ const earlierApp = readFileSync(
   'utf8',
 );
 
+// The earlier app's user starts this app for the first time.
+test.use({ firstRun: true });
+
 function sourceRow(page: Page, title: string) {
   return page
     .getByRole('group', { name: 'Known values' })

@@ -33,20 +33,24 @@ test('after an update the notes of the new build are shown once', async ({ page 
   await expect(whatsNew(page)).toHaveCount(0);
 });
 
-test('a first start needing the tutorial shows no notes, nor does the start after it', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await expect(page.getByRole('combobox', { name: en('target_title') })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(whatsNew(page)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.build_number'))).toBe(
-    '56',
-  );
+test.describe('on a first start', () => {
+  test.use({ firstRun: true });
 
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.tutorial_completed', 'true'));
-  await page.reload();
-  await expect(page.getByRole('combobox', { name: en('target_title') })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(whatsNew(page)).toHaveCount(0);
+  test('a first start needing the tutorial shows no notes, nor does the start after it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('combobox', { name: en('target_title') })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(whatsNew(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.build_number'))).toBe(
+      '56',
+    );
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.tutorial_completed', 'true'));
+    await page.reload();
+    await expect(page.getByRole('combobox', { name: en('target_title') })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(whatsNew(page)).toHaveCount(0);
+  });
 });

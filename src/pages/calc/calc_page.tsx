@@ -19,6 +19,7 @@ import { ResultPanel } from './result_panel';
 import { useSharedCalc } from './shared_ui_data';
 import { SourcesPanel } from './sources_panel';
 import { TargetPanel } from './target_panel';
+import { useTutorialDriver } from './tutorial_demo';
 import { WhatsNew } from './whats_new';
 
 function startCalcBloc(): CalcBloc {
@@ -43,6 +44,7 @@ export function CalcPage() {
 
 function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: CalculationResult }) {
   const { uiData } = state;
+  const tutorial = useTutorialDriver(bloc);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({
@@ -72,6 +74,7 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
         targetTitles={uiData.targetTitles}
         activeTargetIndex={uiData.activeTargetIndex}
         onChangeTarget={handlers.onChangeTarget}
+        tutorial={tutorial}
       />
       <SourcesPanel
         sources={sources}
@@ -79,6 +82,7 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
         activeTargetIndex={uiData.activeTargetIndex}
         onChangePage={handlers.onChangePage}
         onChangeValue={handlers.onChangeValue}
+        tutorial={tutorial}
       />
       <ResultPanel result={result} secondaryResult={secondaryResult} />
       {state.priceChangesProcessing && <MyProgressIndicator />}

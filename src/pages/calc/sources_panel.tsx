@@ -25,6 +25,7 @@ import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
 import { SourceRow } from './source_row';
 import { LazyValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
+import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 
 const rowsPerPage = 3;
 
@@ -36,6 +37,8 @@ export interface SourcesPanelProps {
   readonly onChangeValue: (position: number, text: string) => void;
   /** The price panel for a price row, when prices are offered. */
   readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  /** Present while the tutorial is needed: this panel slides the carousel. */
+  readonly tutorial?: TutorialDriver;
 }
 
 interface Editing {
@@ -50,6 +53,10 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
   const titleId = useId();
   // Lives as long as the panel; each new carousel attaches to it (the tutorial moves it).
   const [controller] = useState(() => new CarouselController());
+  useTutorialPanelSteps(props.tutorial, {
+    2: () => controller.slideTo(1, 500),
+    3: () => controller.slideTo(0, 500),
+  });
   const [editing, setEditing] = useState<Editing | undefined>(undefined);
   const height = Math.round(useScreenHeight() * 0.4);
 

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { PrefKeys } from '../../repositories/prefs/pref_keys';
 import type { Prefs } from '../../repositories/prefs/prefs_repo';
 
@@ -9,7 +10,7 @@ export const tutorialLastStep = 4;
  * stands in this process (the step reached survives leaving the tab).
  */
 export class TutorialService {
-  private _step = 0;
+  private readonly _step = new BehaviorSubject(0);
   private _started = false;
 
   constructor(private readonly _prefs: Prefs) {}
@@ -25,19 +26,24 @@ export class TutorialService {
 
   /** The demonstration's step counter, 0 when the process starts. */
   get step(): number {
-    return this._step;
+    return this._step.value;
+  }
+
+  /** The step counter now and at every change. */
+  get stepChanges(): Observable<number> {
+    return this._step.asObservable();
   }
 
   /** Counts a step as done; returns false (and counts nothing) if the step is not `step`. */
   completeStep(step: number): boolean {
-    if (this._step !== step || step >= tutorialLastStep) return false;
-    this._step += 1;
+    if (this._step.value !== step || step >= tutorialLastStep) return false;
+    this._step.next(step + 1);
     return true;
   }
 
   /** Jumps to the end: the user took over the screen. */
   skipToEnd(): void {
-    this._step = tutorialLastStep;
+    if (this._step.value !== tutorialLastStep) this._step.next(tutorialLastStep);
   }
 
   /** Whether the demonstration ran a step in this process; never reset. */

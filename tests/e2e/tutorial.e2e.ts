@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { translations } from './screens';
+
+const en = translations('en');
+
+test.use({ firstRun: true });
+
+const completed = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.tutorial_completed'));
+
+/** The position of the carousel page in the centre. */
+const activePage = (page: Page) =>
+  page.evaluate(() => {
+    const slides = [...document.querySelectorAll('.swiper-slide')];
+    return slides.findIndex((slide) => slide.classList.contains('swiper-slide-active'));
+  });
+
+const targetBox = (page: Page) => page.getByRole('combobox', { name: en('target_title') });
+
+test('a first start runs the demonstration with nothing tapped; the next start does not', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(targetBox(page)).toBeVisible();
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible({ timeout: 5_000 });
+  await expect(menu).toBeHidden({ timeout: 5_000 });
+  await expect(targetBox(page)).toHaveText(en('fuel_economy'));
+  await expect.poll(() => activePage(page), { timeout: 5_000, intervals: [50] }).toBe(1);
+  await expect.poll(() => activePage(page), { timeout: 5_000, intervals: [50] }).toBe(0);
+  await expect.poll(() => completed(page), { timeout: 5_000 }).toBe('true');
+
+  await page.reload();
+  await expect(targetBox(page)).toBeVisible();
+  await page.waitForTimeout(2_500);
+  await expect(menu).toHaveCount(0);
+});
+
+test('a tap during a step ends the demonstration at once, for good', async ({ page }) => {
+  await page.goto('/');
+  const sources = page.getByRole('group', { name: en('sources_title') });
+  await sources.getByRole('button').first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  expect(await completed(page)).toBe('true');
+
+  // The drop-down never opens by itself under the user's typing.
+  await dialog.getByRole('textbox').pressSequentially('123');
+  await page.waitForTimeout(2_500);
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(dialog.getByRole('textbox')).toHaveValue('123');
+});
+
+test('leaving the tab pauses the demonstration and coming back goes on from there', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible({ timeout: 5_000 });
+  await expect(menu).toBeHidden({ timeout: 5_000 });
+  // Before the carousel moves: away to the converter, which the tab bar does not count as taking over.
+  await page.getByRole('tab', { name: en('tab_converter') }).click();
+  await page.waitForTimeout(2_500);
+  expect(await completed(page)).toBeNull();
+
+  await page.getByRole('tab', { name: en('tab_calc') }).click();
+  await expect.poll(() => activePage(page), { timeout: 5_000, intervals: [50] }).toBe(1);
+  await expect.poll(() => completed(page), { timeout: 5_000 }).toBe('true');
+  await expect(menu).toHaveCount(0);
+});
