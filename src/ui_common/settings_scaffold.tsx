@@ -7,6 +7,17 @@ import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
 import { useAppNavigator } from '../route/route_stack';
 
+/** A card that fills the rest of a settings page below its top bar. */
+export function fillingCardSx() {
+  return {
+    flex: 1,
+    minHeight: 0,
+    m: `${DesignConst.marginM}px`,
+    mt: 0,
+    borderRadius: `${DesignConst.radiusS}px`,
+  } as const;
+}
+
 export interface SettingsScaffoldProps {
   readonly title: string;
   /** The bar in the card colour; without it the page's background shows through. */

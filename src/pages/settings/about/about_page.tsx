@@ -6,7 +6,7 @@ import { AppVersionManager } from '../../../app_version/app_version_manager';
 import { DesignConst } from '../../../const/design_const';
 import { tr } from '../../../localization/local_translations';
 import { cardElevation } from '../../../ui_common/panel_style';
-import { SettingsScaffold } from '../../../ui_common/settings_scaffold';
+import { fillingCardSx, SettingsScaffold } from '../../../ui_common/settings_scaffold';
 
 /** The app's version name and build number, asked anew at each opening. */
 export function AboutPage() {
@@ -30,10 +30,7 @@ export function AboutPage() {
         <Card
           elevation={cardElevation()}
           sx={{
-            flex: 1,
-            m: `${DesignConst.marginM}px`,
-            mt: 0,
-            borderRadius: `${DesignConst.radiusS}px`,
+            ...fillingCardSx(),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -6,7 +6,7 @@ import { DesignConst } from '../../../const/design_const';
 import { tr } from '../../../localization/local_translations';
 import { MyProgressIndicator } from '../../../ui_common/my_progress_indicator';
 import { cardElevation } from '../../../ui_common/panel_style';
-import { SettingsScaffold } from '../../../ui_common/settings_scaffold';
+import { fillingCardSx, SettingsScaffold } from '../../../ui_common/settings_scaffold';
 import { HtmlUtils } from '../../../utils/html_utils';
 import { UriUtils } from '../../../utils/uri_utils';
 import { PolicyHtml } from './policy_html';
@@ -45,11 +45,7 @@ export function PrivacyPolicyPage() {
           component="article"
           aria-label={tr('privacy_policy')}
           sx={{
-            flex: 1,
-            minHeight: 0,
-            m: `${DesignConst.marginM}px`,
-            mt: 0,
-            borderRadius: `${DesignConst.radiusS}px`,
+            ...fillingCardSx(),
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             p: `${DesignConst.marginL}px`,
