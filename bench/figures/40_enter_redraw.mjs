@@ -7,6 +7,7 @@ import {
   openPage,
   returningUser,
   sourceRow,
+  timeDialogSubmit,
   timeSubmit,
 } from '../lib/pages.mjs';
 import { alternate, timingRow } from '../lib/stats.mjs';
@@ -27,13 +28,7 @@ export async function run({ browser, targets }) {
     const field = input.page.getByRole('textbox', { name: 'Value' });
     const [baseline, times] = await alternate(RUNS, [
       () => timeSubmit(input.page, field, (distance += 7)),
-      async () => {
-        await sourceRow(app.page, /^Distance /).click();
-        const dialog = app.page.getByRole('dialog');
-        const time = await timeSubmit(app.page, dialog.getByRole('textbox'), (distance += 7));
-        await dialog.waitFor({ state: 'hidden' });
-        return time;
-      },
+      () => timeDialogSubmit(app.page, sourceRow(app.page, /^Distance /), (distance += 7)),
     ]);
     return {
       headers: ['interaction', 'median ms', 'min ms', 'max ms', 'vs React page'],

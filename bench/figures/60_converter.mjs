@@ -6,6 +6,7 @@ import {
   INPUT_PAGE_MARKER,
   openPage,
   returningUser,
+  timeDialogSubmit,
   timeSubmit,
 } from '../lib/pages.mjs';
 import { alternate, timingRow } from '../lib/stats.mjs';
@@ -56,13 +57,7 @@ export async function run({ browser, targets }) {
         onDistance = !onDistance;
         return time;
       },
-      async () => {
-        await app.page.getByTestId('converter-side-0').click();
-        const dialog = app.page.getByRole('dialog');
-        const time = await timeSubmit(app.page, dialog.getByRole('textbox'), (value += 7));
-        await dialog.waitFor({ state: 'hidden' });
-        return time;
-      },
+      () => timeDialogSubmit(app.page, app.page.getByTestId('converter-side-0'), (value += 7)),
     ]);
     return {
       headers: ['interaction', 'median ms', 'min ms', 'max ms', 'vs React page'],

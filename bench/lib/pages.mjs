@@ -100,6 +100,15 @@ export async function timeSubmit(page, field, value) {
   return page.evaluate((count) => window.__bench.draws[count].at - window.__bench.enterAt, before);
 }
 
+/** Opens a value dialog by a click on `opener`, then times Enter with `value` until the next draw. */
+export async function timeDialogSubmit(page, opener, value) {
+  await opener.click();
+  const dialog = page.getByRole('dialog');
+  const time = await timeSubmit(page, dialog.getByRole('textbox'), value);
+  await dialog.waitFor({ state: 'hidden' });
+  return time;
+}
+
 /** Milliseconds from navigation start until the marker is drawn holding `text`. */
 export async function timeToText(page, text) {
   await page.waitForFunction((t) => window.__bench?.draws.some((d) => d.text === t), text, {

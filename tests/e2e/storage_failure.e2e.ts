@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
+import { enterValue } from './calc_steps';
 import { expect, test } from './fixtures';
 
 const notice = /does not let the app save data/;
-
-function sourceRow(page: Page, title: string) {
-  return page
-    .getByRole('group', { name: 'Known values' })
-    .getByRole('button', { name: new RegExp(`^${title} `) });
-}
-
-async function enterValue(page: Page, title: string, text: string): Promise<void> {
-  await sourceRow(page, title).click();
-  const field = page.getByRole('dialog', { name: title }).getByRole('textbox');
-  await field.fill(text);
-  await field.press('Enter');
-  await expect(page.getByRole('dialog')).toBeHidden();
-}
 
 /** The calculator works, the notice shows once, and a dismissed notice does not come back. */
 async function worksAndSaysSoOnce(page: Page): Promise<void> {

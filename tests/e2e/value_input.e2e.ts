@@ -1,19 +1,5 @@
-import type { Page } from '@playwright/test';
+import { enterValue, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-
-function sourceRow(page: Page, title: string) {
-  return page
-    .getByRole('group', { name: 'Known values' })
-    .getByRole('button', { name: new RegExp(`^${title} `) });
-}
-
-async function enterValue(page: Page, title: string, text: string): Promise<void> {
-  await sourceRow(page, title).click();
-  const field = page.getByRole('dialog', { name: title }).getByRole('textbox');
-  await field.fill(text);
-  await field.press('Enter');
-  await expect(page.getByRole('dialog')).toBeHidden();
-}
 
 test('a number too large to hold, or one that makes the result so, clears the value', async ({
   page,
