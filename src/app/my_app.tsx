@@ -10,6 +10,7 @@ import {
   setDocumentTitle,
   setThemeColor,
 } from '../platform/document/document_meta';
+import { afterNextPaint } from '../platform/document/after_paint';
 import { createAppLifecycle } from '../platform/lifecycle/platform_app_lifecycle';
 import { deviceLanguages } from '../platform/locale/device_locale';
 import { registerServiceWorker } from '../platform/pwa/register_service_worker';
@@ -21,6 +22,7 @@ import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
 import { CustomPlaceholder } from '../ui_common/custom_placeholder';
 import { whenFirstScreenShown } from '../ui_common/first_screen';
+import { preloadValueInputDialog } from '../ui_common/lazy_value_input_dialog';
 import { MessageBar } from '../ui_common/message_bar';
 import { languageTagOf, resolveLocale } from '../utils/locale_resolution';
 import { locator } from './locator';
@@ -75,9 +77,15 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
     setDocumentTitle(tr('app_title'));
     setDocumentLanguage(languageTagOf(loadedLocale));
   }, [loadedLocale]);
-  // The offline cache fills after the first screen, not beside its start.
+  // What the first screen does not show waits until it is painted: the offline cache and the
+  // value dialog's code.
   useEffect(() => {
-    void whenFirstScreenShown(serviceWorkerLatestMs).then(registerServiceWorker);
+    void whenFirstScreenShown(serviceWorkerLatestMs).then(() =>
+      afterNextPaint(() => {
+        registerServiceWorker();
+        preloadValueInputDialog();
+      }),
+    );
   }, []);
 
   return (

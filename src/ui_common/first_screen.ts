@@ -4,7 +4,7 @@
 let markShown = (): void => {};
 const shown = new Promise<void>((resolve) => (markShown = resolve));
 
-/** Called by the first screen once its content is on screen; later calls do nothing. */
+/** Called by the first screen once its content is committed; later calls do nothing. */
 export function firstScreenShown(): void {
   markShown();
 }

@@ -12,7 +12,6 @@ import { locator } from '../../app/locator';
 import { DesignConst } from '../../const/design_const';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { firstScreenShown } from '../../ui_common/first_screen';
-import { preloadValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ResultPanel } from './result_panel';
@@ -34,9 +33,7 @@ export function CalcPage() {
   const state = useBlocState(bloc);
   const shown = state instanceof CalculationResult;
   useEffect(() => {
-    if (!shown) return;
-    firstScreenShown();
-    preloadValueInputDialog();
+    if (shown) firstScreenShown();
   }, [shown]);
   if (!(state instanceof CalculationResult)) return <CustomPlaceholder />;
   return <CalcView bloc={bloc} state={state} />;
