@@ -1,15 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { locator } from './app/locator';
 import { MyApp } from './app/my_app';
 import type { PlatformServices } from './app/platform_services';
 import { startUp } from './app/start_up';
 import { webPlatform } from './app/web_platform';
+import { AppDatabase } from './repositories/db/app_database';
 
 /** Lets the browser tests read the database through the app's own connection. */
 function exposeTestHooks(platform: PlatformServices): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   Object.assign(window, {
-    tankwiseTestHooks: { query: (sql: string) => platform.sqliteConnection.execute(sql, []) },
+    tankwiseTestHooks: {
+      // After the schema: the first screen no longer waits for the database to open.
+      query: async (sql: string) => {
+        await locator
+          .get(AppDatabase)
+          .open()
+          .catch(() => undefined);
+        return platform.sqliteConnection.execute(sql, []);
+      },
+    },
   });
 }
 
