@@ -16,6 +16,24 @@ function baseAddress(name: string, value: string | undefined): string {
   return value.replace(/\/+$/, '');
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The privacy policy's address: HTTPS unless a scheme is given, so the page cannot be
+ * altered on the way; plain HTTP only on this machine (our sample services).
+ */
+export function policyAddress(name: string, value: string | undefined): string {
+  const trimmed = value?.trim() ?? '';
+  const withScheme =
+    trimmed === '' || /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  const address = baseAddress(name, withScheme);
+  const url = new URL(address);
+  if (url.protocol === 'http:' && !loopbackHosts.has(url.hostname)) {
+    throw new Error(`Build setting ${name} must be an https address: ${value}`);
+  }
+  return address;
+}
+
 let checked: AppConfig | undefined;
 
 /** The build settings, checked at the first call. */
@@ -23,7 +41,7 @@ export function appConfig(): AppConfig {
   checked ??= Object.freeze({
     countryUrl: baseAddress('VITE_COUNTRY_URL', import.meta.env.VITE_COUNTRY_URL),
     priceFeedUrl: baseAddress('VITE_PRICE_FEED_URL', import.meta.env.VITE_PRICE_FEED_URL),
-    privacyPolicyUrl: baseAddress(
+    privacyPolicyUrl: policyAddress(
       'VITE_PRIVACY_POLICY_URL',
       import.meta.env.VITE_PRIVACY_POLICY_URL,
     ),
