@@ -25,14 +25,13 @@ export class HtmlUtils {
 
   /** The sanitized policy, or the fallback page for any status but 200, a failure or a stall. */
   async fetch(errorText: string): Promise<string> {
-    let response;
     try {
-      response = await this._http.get(this.policyUrl, { timeoutMs: this._timeoutMs });
+      const response = await this._http.get(this.policyUrl, { timeoutMs: this._timeoutMs });
+      if (response.status !== 200) return fallbackPage(errorText);
+      // Loading the sanitizer can fail too (its code is fetched at the first use).
+      return await this._sanitizer.sanitize(response.body);
     } catch {
       return fallbackPage(errorText);
     }
-    return response.status === 200
-      ? this._sanitizer.sanitize(response.body)
-      : fallbackPage(errorText);
   }
 }

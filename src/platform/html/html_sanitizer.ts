@@ -2,7 +2,7 @@ import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 
 /** Makes HTML from the network safe to render inside the app. */
 export interface HtmlSanitizer {
-  sanitize(html: string): string;
+  sanitize(html: string): Promise<string>;
 }
 
 // Beyond DOMPurify's defaults (no scripts, no event handlers, no javascript: addresses):
@@ -39,6 +39,7 @@ export function domPurifySanitizer(window: WindowLike): HtmlSanitizer {
   // Without a working DOM DOMPurify gives its input back unchanged: refuse that.
   if (!purify.isSupported) throw new Error('DOMPurify has no DOM to work on');
   return {
-    sanitize: (html) => purify.sanitize(html, { ...policyConfig, RETURN_TRUSTED_TYPE: false }),
+    sanitize: (html) =>
+      Promise.resolve(purify.sanitize(html, { ...policyConfig, RETURN_TRUSTED_TYPE: false })),
   };
 }
