@@ -29,3 +29,15 @@ export async function enterValue(
   else await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 }
+
+interface TestHooks {
+  query(sql: string): Promise<{ rows: Record<string, unknown>[] }>;
+}
+
+/** Rows of a query on the app's database, through the test build's hook. */
+export async function query(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (text) => {
+    const hooks = (window as unknown as { tankwiseTestHooks: TestHooks }).tankwiseTestHooks;
+    return (await hooks.query(text)).rows;
+  }, sql);
+}

@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator, sourceRow } from './calc_steps';
+import { enterValue, openCalculator, query, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-
-interface TestHooks {
-  query(sql: string): Promise<{ rows: Record<string, unknown>[] }>;
-}
-
-async function query(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(async (text) => {
-    const hooks = (window as unknown as { tankwiseTestHooks: TestHooks }).tankwiseTestHooks;
-    return (await hooks.query(text)).rows;
-  }, sql);
-}
 
 /** The values of the newest row of fuel economy from distance (source1) and fuel (source2). */
 const newestRow =
