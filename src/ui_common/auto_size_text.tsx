@@ -2,6 +2,7 @@ import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { observeElementSize } from '../platform/screen/element_size';
+import { fittedFontSize } from '../utils/fitted_font_size';
 
 export interface AutoSizeTextProps {
   readonly text: string;
@@ -9,21 +10,25 @@ export interface AutoSizeTextProps {
   readonly fontSize: number;
   /** The smallest size; a text still too wide at it ends in an ellipsis. */
   readonly minFontSize: number;
-  readonly step?: number;
   readonly variant?: TypographyProps['variant'];
   readonly align?: 'left' | 'center' | 'right';
   readonly id?: string;
   readonly sx?: CSSObject;
 }
 
-/** Sets the largest font size, in steps from `max` down to `min`, at which the line fits. */
-function fitFontSize(element: HTMLElement, max: number, min: number, step: number): void {
-  let size = max;
-  element.style.fontSize = `${size}px`;
-  while (size > min && element.scrollWidth > element.clientWidth) {
-    size = Math.max(min, size - step);
-    element.style.fontSize = `${size}px`;
-  }
+/** The width of the element's content box, in fractional pixels. */
+function contentWidth(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const sides = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const inset = sides.reduce((sum, side) => sum + (Number.parseFloat(style[side]) || 0), 0);
+  return element.getBoundingClientRect().width - inset;
+}
+
+/** The width the text takes on one line, however much of it the box shows. */
+function textWidth(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().width;
 }
 
 /** One line of text that shrinks to fit its width, then ends in an ellipsis; never wraps. */
@@ -31,7 +36,6 @@ export function AutoSizeText({
   text,
   fontSize,
   minFontSize,
-  step = 1,
   variant = 'bodyLarge',
   align = 'left',
   id,
@@ -42,10 +46,20 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const fit = (): void => fitFontSize(element, fontSize, minFontSize, step);
+    let fittedWidth = Number.NaN;
+    // One style write, one layout read, one write: no layout per step.
+    const fit = (): void => {
+      element.style.fontSize = `${fontSize}px`;
+      fittedWidth = contentWidth(element);
+      const size = fittedFontSize(fontSize, minFontSize, textWidth(element), fittedWidth);
+      element.style.fontSize = `${size}px`;
+    };
     fit();
-    return observeElementSize(element, fit);
-  }, [text, fontSize, minFontSize, step]);
+    return observeElementSize(element, (width) => {
+      // A new size of our own changes the height only; refit when the width moved or a font came.
+      if (width === undefined || Math.abs(width - fittedWidth) > 0.01) fit();
+    });
+  }, [text, fontSize, minFontSize]);
 
   return (
     <Typography

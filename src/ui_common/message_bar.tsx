@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
+import { appColumnMaxWidth, DesignConst } from '../const/design_const';
 import { AppNotice } from '../models/notice/app_notice';
 import { tr } from '../localization/local_translations';
 
@@ -57,7 +58,11 @@ export function MessageBar({ notices }: { readonly notices: Observable<AppNotice
           {tr('understand_button')}
         </Button>
       }
-      sx={{ bottom: { xs: bottomOffset, sm: bottomOffset } }}
+      sx={{
+        bottom: { xs: bottomOffset, sm: bottomOffset },
+        // Within the app's column on a wide screen too.
+        '& .MuiSnackbarContent-root': { maxWidth: appColumnMaxWidth - 2 * DesignConst.marginS },
+      }}
     />
   );
 }

@@ -9,6 +9,8 @@ import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 
 const circleMaxWidthShare = 58;
+// As high as the panel, but never so wide that the title has no room.
+const circleSize = `min(100cqh, ${circleMaxWidthShare}cqw)`;
 
 export interface ResultPanelProps {
   readonly result: CalcItemUiData;
@@ -58,9 +60,8 @@ export const ResultPanel = memo(function ResultPanel({
       <Box
         sx={(theme: Theme) => ({
           flexShrink: 0,
-          // As high as the panel, but never so wide that the title has no room.
-          width: `min(100cqh, ${circleMaxWidthShare}cqw)`,
-          height: `min(100cqh, ${circleMaxWidthShare}cqw)`,
+          width: circleSize,
+          height: circleSize,
           alignSelf: 'center',
           boxSizing: 'border-box',
           borderRadius: '50%',
@@ -70,7 +71,8 @@ export const ResultPanel = memo(function ResultPanel({
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          px: '12%',
+          // A share of the circle itself: a percentage would be one of the panel's width.
+          px: `calc(${circleSize} * 0.12)`,
         })}
       >
         <AutoSizeText

@@ -25,6 +25,7 @@ import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
 import { SourceRow } from './source_row';
 import { LazyValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
+import { PageDots } from '../../ui_common/page_dots';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 
 const rowsPerPage = 3;
@@ -146,30 +147,40 @@ const SourcesCarousel = memo(function SourcesCarousel({
   };
 
   return (
-    <Swiper
-      initialSlide={sourcesPageIndex}
-      slidesPerView="auto"
-      centeredSlides
-      spaceBetween={DesignConst.marginS}
-      resistance
-      resistanceRatio={0.85}
-      slideToClickedSlide
-      onSwiper={(swiper) => controller.attach(swiper)}
-      onSlideChange={onSlideChange}
-      style={{ height, width: '100%' }}
-    >
-      {sources.map((items, pageIndex) => (
-        <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
-          <SourcesCard
-            page={pageIndex}
-            items={items}
-            active={pageIndex === activePage}
-            pricePanelFor={pricePanelFor}
-            onOpenItem={onOpenItem}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <>
+      <Swiper
+        initialSlide={sourcesPageIndex}
+        slidesPerView="auto"
+        centeredSlides
+        spaceBetween={DesignConst.marginS}
+        resistance
+        resistanceRatio={0.85}
+        slideToClickedSlide
+        // Swiper's default list has "button": a mouse press focuses the row's button, and a drag
+        // from a focused control would not move the carousel.
+        focusableElements="input, select, option, textarea, video, label"
+        onSwiper={(swiper) => controller.attach(swiper)}
+        onSlideChange={onSlideChange}
+        style={{ height, width: '100%' }}
+      >
+        {sources.map((items, pageIndex) => (
+          <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
+            <SourcesCard
+              page={pageIndex}
+              items={items}
+              active={pageIndex === activePage}
+              pricePanelFor={pricePanelFor}
+              onOpenItem={onOpenItem}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <PageDots
+        count={sources.length}
+        active={activePage}
+        onSelect={(index) => controller.slideTo(index, 300)}
+      />
+    </>
   );
 });
 

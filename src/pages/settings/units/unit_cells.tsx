@@ -57,7 +57,6 @@ export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsPro
               text={label}
               fontSize={DesignConst.textS}
               minFontSize={Math.min(DesignConst.textS, 10)}
-              step={0.5}
               align="center"
               sx={{ width: '100%', color: 'inherit', fontWeight: 'inherit' }}
             />
