@@ -21,7 +21,7 @@ const sharedZones = shared.map((dir) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['.tmp', 'dist', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  { ignores: ['.tmp', 'dist', 'dist-test', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

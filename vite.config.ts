@@ -1,7 +1,16 @@
-import { defineConfig, type Plugin } from 'vite';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { checkBuildSettings } from './src/config.ts';
+import {
+  checkTestHooks,
+  contentSecurityPolicy,
+  headerPolicyOfPage,
+  outDirOf,
+} from './tools/build_policy.ts';
 
 const appTitle = 'Tankwise';
 
@@ -36,58 +45,91 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    react(),
-    preloadFirstScreenFonts(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      includeAssets: ['icons/*.png', 'icons/*.svg'],
-      manifest: {
-        name: appTitle,
-        short_name: appTitle,
-        description: 'Fuel economy, distance, fuel and money calculator',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#3D6998',
-        background_color: '#CCCCCC',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+/** The policy as a meta tag first in the page's head (the Android shell gets no headers). */
+function policyMetaTag(policy: string): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
       },
-      workbox: {
-        // Fonts in one format, and only the faces the app draws with.
-        globPatterns: ['**/*.{js,css,html,wasm,json,woff2,png,svg}'],
-        manifestTransforms: [
-          (entries) =>
-            Promise.resolve({
-              manifest: entries.filter(
-                (entry) => !entry.url.endsWith('.woff2') || fontFiles.test(entry.url),
-              ),
-              warnings: [],
-            }),
-        ],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // The first visit's page is taken over at once, so that it already works offline.
-        clientsClaim: true,
-        skipWaiting: true,
-      },
-    }),
-  ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+    ],
+  };
+}
+
+/** `vite preview` sends the built page's policy as a header with every file (the worker's too). */
+function previewHeaders(outDir: string): Record<string, string> {
+  const page = join(outDir, 'index.html');
+  const policy = existsSync(page) ? headerPolicyOfPage(readFileSync(page, 'utf8')) : undefined;
+  return policy === undefined ? {} : { 'Content-Security-Policy': policy };
+}
+
+export default defineConfig(({ command, mode, isPreview }) => {
+  const outDir = outDirOf(mode);
+  const plugins: Plugin[] = [];
+  if (command === 'build') {
+    // Checked here, so that a build with a missing or unsafe setting fails with its name.
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    checkTestHooks(mode, env);
+    plugins.push(policyMetaTag(contentSecurityPolicy(checkBuildSettings(env), 'meta')));
+  }
+  return {
+    base: './',
+    plugins: [
+      react(),
+      ...plugins,
+      preloadFirstScreenFonts(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        includeAssets: ['icons/*.png', 'icons/*.svg'],
+        manifest: {
+          name: appTitle,
+          short_name: appTitle,
+          description: 'Fuel economy, distance, fuel and money calculator',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#3D6998',
+          background_color: '#CCCCCC',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Fonts in one format, and only the faces the app draws with.
+          globPatterns: ['**/*.{js,css,html,wasm,json,woff2,png,svg}'],
+          manifestTransforms: [
+            (entries) =>
+              Promise.resolve({
+                manifest: entries.filter(
+                  (entry) => !entry.url.endsWith('.woff2') || fontFiles.test(entry.url),
+                ),
+                warnings: [],
+              }),
+          ],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          // The first visit's page is taken over at once, so that it already works offline.
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1', headers: isPreview ? previewHeaders(outDir) : {} },
+  };
 });

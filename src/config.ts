@@ -5,18 +5,41 @@ export interface AppConfig {
   readonly privacyPolicyUrl: string;
 }
 
-function baseAddress(name: string, value: string | undefined): string {
-  if (value === undefined || value.trim() === '') {
-    throw new Error(`Build setting ${name} is not set`);
-  }
-  const url = new URL(value);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`Build setting ${name} must be an http(s) address: ${value}`);
-  }
-  return value.replace(/\/+$/, '');
+/** The build settings by name, as Vite reads them from the environment and `.env` files. */
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/** A setting that the build or the app cannot work with; the message names it. */
+export class BuildSettingError extends Error {
+  override name = 'BuildSettingError';
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Hosts of this machine: the only ones that may be reached without TLS. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+function address(name: string, value: string | undefined): string {
+  if (value === undefined || value.trim() === '') {
+    throw new BuildSettingError(`Build setting ${name} is not set`);
+  }
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new BuildSettingError(`Build setting ${name} is not an address: ${value}`);
+  }
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new BuildSettingError(
+      `Build setting ${name} must be an https address for a host other than this machine: ${value}`,
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new BuildSettingError(
+      `Build setting ${name} must be an http(s) address, https unless on this machine: ${value}`,
+    );
+  }
+  return value.trim().replace(/\/+$/, '');
+}
 
 /**
  * The privacy policy's address: HTTPS unless a scheme is given, so the page cannot be
@@ -26,25 +49,22 @@ export function policyAddress(name: string, value: string | undefined): string {
   const trimmed = value?.trim() ?? '';
   const withScheme =
     trimmed === '' || /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `https://${trimmed}`;
-  const address = baseAddress(name, withScheme);
-  const url = new URL(address);
-  if (url.protocol === 'http:' && !loopbackHosts.has(url.hostname)) {
-    throw new Error(`Build setting ${name} must be an https address: ${value}`);
-  }
-  return address;
+  return address(name, withScheme);
+}
+
+/** The settings checked: each set, an address, https: unless it points at this machine. */
+export function checkBuildSettings(env: BuildEnv): AppConfig {
+  return Object.freeze({
+    countryUrl: address('VITE_COUNTRY_URL', env.VITE_COUNTRY_URL),
+    priceFeedUrl: address('VITE_PRICE_FEED_URL', env.VITE_PRICE_FEED_URL),
+    privacyPolicyUrl: policyAddress('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL),
+  });
 }
 
 let checked: AppConfig | undefined;
 
-/** The build settings, checked at the first call. */
+/** The build settings, checked at the first call (the build has checked them already). */
 export function appConfig(): AppConfig {
-  checked ??= Object.freeze({
-    countryUrl: baseAddress('VITE_COUNTRY_URL', import.meta.env.VITE_COUNTRY_URL),
-    priceFeedUrl: baseAddress('VITE_PRICE_FEED_URL', import.meta.env.VITE_PRICE_FEED_URL),
-    privacyPolicyUrl: policyAddress(
-      'VITE_PRIVACY_POLICY_URL',
-      import.meta.env.VITE_PRIVACY_POLICY_URL,
-    ),
-  });
+  checked ??= checkBuildSettings(import.meta.env);
   return checked;
 }

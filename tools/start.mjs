@@ -18,6 +18,12 @@ const buildEnv = {
     process.env.VITE_PRIVACY_POLICY_URL || `${SAMPLE_SERVICES}/tankwise/privacy_policy.html`,
 };
 
+// A release build refuses the test hook; an exported one is not passed on.
+if (buildEnv.VITE_TEST_HOOKS !== undefined) {
+  delete buildEnv.VITE_TEST_HOOKS;
+  console.log('npm start: VITE_TEST_HOOKS is for the browser tests only and is left out.');
+}
+
 const children = [];
 let stopping = false;
 

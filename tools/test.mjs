@@ -17,7 +17,12 @@ const steps = [
   { title: 'lint', args: ['run', 'lint'] },
   { title: 'typecheck', args: ['run', 'typecheck'] },
   { title: 'unit tests', args: ['run', 'test:unit'] },
-  { title: 'build for the browser tests', args: ['run', 'build'], env: testBuildEnv },
+  // Its own folder (dist-test), never dist/ where `npx cap sync` takes the app from.
+  {
+    title: 'build for the browser tests',
+    args: ['run', 'build', '--', '--mode', 'test'],
+    env: testBuildEnv,
+  },
   { title: 'browser tests', args: ['run', 'test:e2e'] },
 ];
 

@@ -29,6 +29,15 @@ describe('country answers that are no code', () => {
     expect(await (await fetch(`${services.url}/country/`)).text()).toBe('US');
   });
 
+  it('sends its pages with a policy that allows no script, and its other answers without', async () => {
+    await control({ body: 'html' });
+    const page = await fetch(`${services.url}/country/`);
+    expect(page.headers.get('content-security-policy')).toMatch(/^default-src 'none';/);
+    await control({ body: 'text' });
+    const text = await fetch(`${services.url}/country/`);
+    expect(text.headers.get('content-security-policy')).toBeNull();
+  });
+
   it('answers after a delay', async () => {
     await control({ delayMs: 150 });
     const started = performance.now();

@@ -24,12 +24,17 @@ function countryStart(options) {
   return Object.freeze({ code: country, status: countryStatus, stall: countryStall, ...extras });
 }
 
+// Our pages (the privacy policy) need no script, frame or outside content.
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 function send(res, status, body, contentType = 'text/plain; charset=utf-8') {
   // no-store: tests switch answers between requests.
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': contentType,
     'Cache-Control': 'no-store',
+    ...(contentType.startsWith('text/html') ? { 'Content-Security-Policy': PAGE_POLICY } : {}),
   });
   res.end(body);
 }
