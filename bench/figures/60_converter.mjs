@@ -7,6 +7,7 @@ import {
   openPage,
   returningUser,
   timeDialogSubmit,
+  timeEnter,
   timeSubmit,
 } from '../lib/pages.mjs';
 import { alternate, timingRow } from '../lib/stats.mjs';
@@ -24,15 +25,7 @@ async function timeTargetSwitch(page, down) {
   const listbox = page.getByRole('listbox');
   await listbox.waitFor();
   await page.keyboard.press(down ? 'ArrowDown' : 'ArrowUp');
-  const before = await page.evaluate(() => window.__bench.draws.length);
-  await page.keyboard.press('Enter');
-  await page.waitForFunction((count) => window.__bench.draws.length > count, before, {
-    timeout: 10_000,
-  });
-  const time = await page.evaluate(
-    (count) => window.__bench.draws[count].at - window.__bench.enterAt,
-    before,
-  );
+  const time = await timeEnter(page, () => page.keyboard.press('Enter'));
   await listbox.waitFor({ state: 'hidden' });
   return time;
 }

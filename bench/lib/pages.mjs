@@ -89,18 +89,23 @@ export async function timeToMarker(browser, url, marker, prepare) {
   }
 }
 
-/** Milliseconds from the Enter key to the marker's next text drawn. */
-export async function timeSubmit(page, field, value) {
-  await field.fill(String(value));
+/** Milliseconds from the Enter key that `pressEnter` sends to the marker's next text drawn. */
+export async function timeEnter(page, pressEnter) {
   const before = await page.evaluate(() => window.__bench.draws.length);
-  await field.press('Enter');
+  await pressEnter();
   await page.waitForFunction((count) => window.__bench.draws.length > count, before, {
     timeout: 10_000,
   });
   return page.evaluate((count) => window.__bench.draws[count].at - window.__bench.enterAt, before);
 }
 
-/** Opens a value dialog by a click on `opener`, then times Enter with `value` until the next draw. */
+/** Milliseconds from the Enter key to the marker's next text drawn. */
+export async function timeSubmit(page, field, value) {
+  await field.fill(String(value));
+  return timeEnter(page, () => field.press('Enter'));
+}
+
+/** Opens the value dialog by a tap on `opener`, then times Enter with `value` as `timeSubmit`. */
 export async function timeDialogSubmit(page, opener, value) {
   await opener.click();
   const dialog = page.getByRole('dialog');

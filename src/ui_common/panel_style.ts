@@ -19,3 +19,12 @@ export function panelSx(): SxProps<Theme> {
     overflow: 'hidden',
   };
 }
+
+/** A tappable area of a card: the ripple in the highlight colour, a focus ring inside its edge. */
+export const tapAreaSx = {
+  color: 'highlight',
+  '&.Mui-focusVisible': (theme: Theme) => ({
+    outline: `2px solid ${theme.palette.focus}`,
+    outlineOffset: -2,
+  }),
+} as const;

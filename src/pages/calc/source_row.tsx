@@ -6,6 +6,7 @@ import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
+import { tapAreaSx } from '../../ui_common/panel_style';
 
 export interface SourceRowProps {
   readonly item: CalcItemUiData;
@@ -40,11 +41,7 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
         sx={{
           position: 'absolute',
           inset: 0,
-          color: 'highlight',
-          '&.Mui-focusVisible': (theme) => ({
-            outline: `2px solid ${theme.palette.focus}`,
-            outlineOffset: -2,
-          }),
+          ...tapAreaSx,
         }}
       />
       <Typography

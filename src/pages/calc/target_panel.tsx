@@ -1,9 +1,6 @@
-import Paper from '@mui/material/Paper';
-import { memo, useId, useState } from 'react';
+import { memo, useState } from 'react';
 import { tr } from '../../localization/local_translations';
-import { DropDown } from '../../ui_common/drop_down';
-import { cardElevation, panelSx } from '../../ui_common/panel_style';
-import { SectionHeader } from '../../ui_common/section_header';
+import { SelectCard } from '../../ui_common/select_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 
 export interface TargetPanelProps {
@@ -21,7 +18,6 @@ export const TargetPanel = memo(function TargetPanel({
   onChangeTarget,
   tutorial,
 }: TargetPanelProps) {
-  const titleId = useId();
   const [open, setOpen] = useState(false);
   useTutorialPanelSteps(
     tutorial,
@@ -35,17 +31,14 @@ export const TargetPanel = memo(function TargetPanel({
     { startsDemonstration: true },
   );
   return (
-    <Paper elevation={cardElevation()} sx={panelSx()}>
-      <SectionHeader id={titleId} title={tr('target_title')} />
-      <DropDown
-        labelId={titleId}
-        titles={targetTitles}
-        activeIndex={activeTargetIndex}
-        // The current entry too: it reloads that target's last values.
-        onPick={onChangeTarget}
-        open={open}
-        onOpenChange={setOpen}
-      />
-    </Paper>
+    <SelectCard
+      title={tr('target_title')}
+      titles={targetTitles}
+      activeIndex={activeTargetIndex}
+      // The current entry too: it reloads that target's last values.
+      onPick={onChangeTarget}
+      open={open}
+      onOpenChange={setOpen}
+    />
   );
 });

@@ -11,9 +11,10 @@ import {
 import { ConverterResult } from '../../blocs/converter/converter_state';
 import { DesignConst } from '../../const/design_const';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
+import { SelectCard } from '../../ui_common/select_card';
+import { tr } from '../../localization/local_translations';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ConverterSide } from './converter_side';
-import { ConverterTargetCard } from './converter_target_card';
 
 function startConverterBloc(): ConverterBloc {
   const bloc = locator.get(ConverterBloc);
@@ -55,10 +56,11 @@ export function ConverterPage() {
         bgcolor: 'background.default',
       }}
     >
-      <ConverterTargetCard
-        targets={data.targets}
-        activeTargetIndex={data.activeTargetIndex}
-        onChangeTarget={onChangeTarget}
+      <SelectCard
+        title={tr('converter_target')}
+        titles={data.targets}
+        activeIndex={data.activeTargetIndex}
+        onPick={onChangeTarget}
       />
       {[data.firstItem, data.secondItem].map((item, itemIndex) => (
         <ConverterSide

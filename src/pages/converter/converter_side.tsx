@@ -8,7 +8,7 @@ import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { DropDown } from '../../ui_common/drop_down';
-import { cardElevation, panelSx } from '../../ui_common/panel_style';
+import { cardElevation, panelSx, tapAreaSx } from '../../ui_common/panel_style';
 import { ValueInputDialog } from '../../ui_common/value_input_dialog';
 import { visuallyHidden } from '../../ui_common/visually_hidden';
 import { afterNextPaint } from '../../platform/screen/after_next_paint';
@@ -128,11 +128,7 @@ const ValueArea = memo(function ValueArea({ itemIndex, value, unit, onTap }: Val
         px: `${DesignConst.marginL}px`,
         pt: `${DesignConst.marginM}px`,
         pb: `${DesignConst.marginXS}px`,
-        color: 'highlight',
-        '&.Mui-focusVisible': (theme) => ({
-          outline: `2px solid ${theme.palette.focus}`,
-          outlineOffset: -2,
-        }),
+        ...tapAreaSx,
       }}
     >
       <AutoSizeText
