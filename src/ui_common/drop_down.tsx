@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { startTransition } from 'react';
 import { DesignConst } from '../const/design_const';
-import { afterNextPaint } from '../platform/screen/after_next_paint';
 import { useBackOverlay } from './use_back_overlay';
 
 export interface DropDownProps {
@@ -45,8 +45,8 @@ export function DropDown({
       value={activeIndex}
       open={open}
       onOpen={() => onOpenChange(true)}
-      // The pick is drawn first; the menu folds away from the next frame on.
-      onClose={() => afterNextPaint(() => onOpenChange(false))}
+      // The pick is drawn first; the menu's closing follows.
+      onClose={() => startTransition(() => onOpenChange(false))}
       sx={{
         fontSize,
         fontWeight: 600,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, startTransition, useCallback, useId, useState } from 'react';
 import type { ConverterItemUiData } from '../../blocs/converter/converter_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
@@ -11,7 +11,6 @@ import { DropDown } from '../../ui_common/drop_down';
 import { cardElevation, panelSx, tapAreaSx } from '../../ui_common/panel_style';
 import { ValueInputDialog } from '../../ui_common/value_input_dialog';
 import { visuallyHidden } from '../../ui_common/visually_hidden';
-import { afterNextPaint } from '../../platform/screen/after_next_paint';
 import { sameItems } from '../../utils/same_items';
 
 // The value an infinite conversion shows; its dialog opens empty.
@@ -56,8 +55,8 @@ export const ConverterSide = memo(
     const submit = useCallback(
       (text: string) => {
         onChangeValue(itemIndex, text);
-        // The new value is drawn first; the dialog fades out from the next frame on.
-        afterNextPaint(closeDialog);
+        // The new value is drawn first; the dialog's closing follows.
+        startTransition(closeDialog);
       },
       [itemIndex, onChangeValue, closeDialog],
     );
