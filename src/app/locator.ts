@@ -89,7 +89,13 @@ export function setupLocator(platform: PlatformServices): void {
   );
   l.registerLazySingleton(
     PriceService,
-    () => new PriceService(l.get(CountryService), l.get(PriceRepo), platform.now),
+    () =>
+      new PriceService(
+        l.get(CountryService),
+        l.get(CountryLocalProvider),
+        l.get(PriceRepo),
+        platform.now,
+      ),
   );
   l.registerFactory(
     PriceSettingsBloc,
@@ -98,7 +104,13 @@ export function setupLocator(platform: PlatformServices): void {
   l.registerFactory(SettingsPricesBloc, () => new SettingsPricesBloc(l.get(PriceService)));
   l.registerFactory(
     CalcBloc,
-    () => new CalcBloc(l.get(CalcService), l.get(UnitsService), l.get(TutorialService)),
+    () =>
+      new CalcBloc(
+        l.get(CalcService),
+        l.get(UnitsService),
+        l.get(TutorialService),
+        l.get(PriceService),
+      ),
   );
   l.registerFactory(SettingsBloc, () => new SettingsBloc(l.get(PriceService)));
   l.registerFactory(UnitsSettingsBloc, () => new UnitsSettingsBloc(l.get(UnitsService)));

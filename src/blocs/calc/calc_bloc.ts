@@ -5,6 +5,9 @@ import type { CalcData } from '../../models/calc/calc_data';
 import type { CalcService } from '../../services/calc/calc_service';
 import type { TutorialService } from '../../services/tutorial/tutorial_service';
 import type { UnitsService } from '../../services/units/units_service';
+import type { PriceService } from '../../services/price/price_service';
+import type { PriceUiData } from '../../models/price/price_ui_data';
+import type { Subscription } from 'rxjs';
 import { Bloc } from '../bloc';
 import {
   OnChangeCalcSourcesPage,
@@ -12,31 +15,47 @@ import {
   OnChangeCalcTarget,
   OnFinishTutorialEvent,
   OnStartCalc,
+  OnAppResumedEvent,
+  OnPriceRefreshEvent,
   type CalcEvent,
 } from './calc_event';
 import { CalcState, CalculationResult } from './calc_state';
 import { CalcItemUiData, CalcUiData } from './calc_ui_data';
 import { parseDecimalInput } from '../../utils/decimal_input';
+import { parseDoubleText } from '../../utils/number_text';
 
 /** The calculation screen's state holder: hands events to the service and maps its data. */
 export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   private readonly targetTitles: readonly string[];
+  private _pricesAvailable = false;
+  private _priceChangesProcessing = false;
+  // The price panel's record, kept so that a redraw never waits for a price lookup.
+  private _priceUiData: PriceUiData | undefined;
+  private _calcTaken = false;
+  private readonly _subscriptions: Subscription[];
 
   constructor(
     private readonly calcService: CalcService,
     private readonly unitsService: UnitsService,
     private readonly tutorialService: TutorialService,
+    private readonly priceService: PriceService,
   ) {
     super(new CalcState());
     this.on(OnFinishTutorialEvent, () => {
       this.tutorialService.isTutorialCompleted = true;
     });
     this.targetTitles = CalcParamUtils.targets.map((target) => CalcParamTypeX.title(target));
+    this._subscriptions = this._subscribeToPrices();
     this.on(OnStartCalc, async () => {
+      // The stored country decides at once; a lookup under way may still offer prices later.
+      this._pricesAvailable = this.priceService.isPricesAvailableNow();
       // A later start draws what it showed last, then the history only if it differs.
-      if (this.calcService.restoreLastShown()) this._updateCalcData();
-      if (await this.calcService.onStartCalc()) this._updateCalcData();
+      if (this.calcService.restoreLastShown()) this._drawStart();
+      if (await this.calcService.onStartCalc()) this._drawStart();
+      this._calcTaken = true;
+      await this._followAvailability();
     });
+    this._registerPriceHandlers();
     this.on(OnChangeCalcTarget, async ({ targetIndex }) => {
       const target = CalcParamUtils.getTargetByIndex(targetIndex);
       if (target === undefined) return;
@@ -69,10 +88,100 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
     return calcData;
   }
 
+  override close(): void {
+    for (const subscription of this._subscriptions) subscription.unsubscribe();
+    super.close();
+  }
+
+  /** A downloaded price (hryvnia per litre) in the user's price unit, or "". */
+  convertPrice(priceText: string): string {
+    const unit = this.unitsService.getUnitsByCalcParamTypes().get(CalcParamType.price);
+    return this.priceService.convertUkrainianPrice(priceText, unit, '');
+  }
+
+  private _registerPriceHandlers(): void {
+    this.on(OnPriceRefreshEvent, async () => {
+      this._updateCalcData();
+      await this.priceService.updatePrices();
+      const price = await this.priceService.getLastPrice();
+      const value =
+        price === undefined ? undefined : parseDoubleText(this.convertPrice(price.price));
+      // The latest price goes in whether or not the user chose to use prices.
+      if (value !== undefined) void this.calcService.onChangePrice(value);
+      await this._reloadPriceUiData();
+      this._updateCalcData();
+    });
+    this.on(OnAppResumedEvent, async () => {
+      this._pricesAvailable = await this.priceService.isPricesAvailable();
+      if (this._pricesAvailable && this.priceService.isUpdatePricesAtStart()) {
+        // Not awaited by the main screen; a failure ends here, the indicator stops anyway.
+        await this.priceService.updatePrices();
+      }
+    });
+  }
+
+  private _subscribeToPrices(): Subscription[] {
+    return [
+      this.priceService.priceChanges.subscribe(({ priceData, useForCalculation }) => {
+        const value = useForCalculation
+          ? (parseDoubleText(this.convertPrice(priceData.price)) ?? 0)
+          : undefined;
+        void this._afterPriceChange(value).catch((error: unknown) => this.onError(error));
+      }),
+      this.priceService.priceChangesProcessing.subscribe((processing) => {
+        this._priceChangesProcessing = processing;
+        if (this._calcTaken) this._updateCalcData();
+      }),
+    ];
+  }
+
+  /** Puts an announced price in (when it is to be used), then reloads and redraws. */
+  private async _afterPriceChange(price: number | undefined): Promise<void> {
+    // Its row is written before the reload reads the history.
+    if (price !== undefined) await this.calcService.onChangePrice(price);
+    this._pricesAvailable = await this.priceService.isPricesAvailable();
+    await this.calcService.onStartCalc();
+    if (!this._calcTaken) return;
+    await this._reloadPriceUiData();
+    this._updateCalcData();
+  }
+
+  /** Draws the price panel once its price is read, and once a lookup under way offers prices. */
+  private async _followAvailability(): Promise<void> {
+    if (await this._reloadPriceUiData()) this._updateCalcData();
+    const available = await this.priceService.isPricesAvailable();
+    if (available === this._pricesAvailable) return;
+    this._pricesAvailable = available;
+    await this._reloadPriceUiData();
+    this._updateCalcData();
+  }
+
+  /** Reads the panel's record again; true when it differs from the one drawn. */
+  private async _reloadPriceUiData(): Promise<boolean> {
+    const before = this._priceUiData;
+    this._priceUiData = this._pricesAvailable
+      ? await this.priceService.getPriceUiData((price) => this.convertPrice(price))
+      : undefined;
+    return before === undefined
+      ? this._priceUiData !== undefined
+      : !before.equals(this._priceUiData);
+  }
+
+  private _drawStart(): void {
+    this._calcTaken = true;
+    this._updateCalcData();
+  }
+
   private _updateCalcData(): void {
     const calcData = this.calcService.calcData;
     if (calcData === undefined) return;
-    this.emit(new CalculationResult(this._mapDataForUi(calcData)));
+    this.emit(
+      new CalculationResult(
+        this._mapDataForUi(calcData),
+        this._pricesAvailable ? this._priceUiData : undefined,
+        this._priceChangesProcessing,
+      ),
+    );
   }
 
   private _mapDataForUi(calcData: CalcData): CalcUiData {

@@ -29,3 +29,9 @@ export class OnChangeCalcSourceValue extends CalcEvent {
 
 /** The tutorial has run to its end (or the user took over); emits no state. */
 export class OnFinishTutorialEvent extends CalcEvent {}
+
+/** The price panel's date and refresh button. */
+export class OnPriceRefreshEvent extends CalcEvent {}
+
+/** Sent by the main screen at its start and whenever the app returns to the foreground. */
+export class OnAppResumedEvent extends CalcEvent {}

@@ -1,3 +1,4 @@
+import type { PriceUiData } from '../../models/price/price_ui_data';
 import type { CalcUiData } from './calc_ui_data';
 
 /** The state before any data: the screen shows its placeholder. */
@@ -7,8 +8,8 @@ export class CalcState {}
 export class CalculationResult extends CalcState {
   constructor(
     readonly uiData: CalcUiData,
-    // The chosen fuel price for the price panel; filled once prices exist.
-    readonly priceUiData: unknown = undefined,
+    /** The chosen fuel price for the price panel; absent where prices are not offered. */
+    readonly priceUiData: PriceUiData | undefined = undefined,
     readonly priceChangesProcessing: boolean = false,
   ) {
     super();

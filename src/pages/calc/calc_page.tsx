@@ -1,19 +1,24 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { CalcBloc } from '../../blocs/calc/calc_bloc';
 import {
   OnChangeCalcSourcesPage,
   OnChangeCalcSourceValue,
   OnChangeCalcTarget,
+  OnPriceRefreshEvent,
   OnStartCalc,
 } from '../../blocs/calc/calc_event';
 import { CalculationResult } from '../../blocs/calc/calc_state';
+import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { locator } from '../../app/locator';
 import { DesignConst } from '../../const/design_const';
+import { RouteNames } from '../../route/router';
+import { useAppNavigator } from '../../route/route_stack';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { firstScreenShown } from '../../ui_common/first_screen';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
+import { PricePanel } from './price_panel';
 import { ResultPanel } from './result_panel';
 import { useSharedCalc } from './shared_ui_data';
 import { SourcesPanel } from './sources_panel';
@@ -40,7 +45,7 @@ export function CalcPage() {
 }
 
 function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: CalculationResult }) {
-  const { uiData } = state;
+  const { uiData, priceUiData } = state;
   const tutorial = useTutorialDriver(bloc);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
@@ -53,6 +58,19 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
     [bloc],
   );
   const { sources, result, secondaryResult } = useSharedCalc(uiData);
+  const navigator = useAppNavigator();
+  const pricePanelFor = useCallback(
+    (item: CalcItemUiData) =>
+      item.isPrice && priceUiData !== undefined ? (
+        <PricePanel
+          priceUiData={priceUiData}
+          // The page opens the route: state holders do not reach the navigator.
+          onOpenSettings={() => navigator.pushNamed(RouteNames.priceSettings)}
+          onRefresh={() => bloc.add(new OnPriceRefreshEvent())}
+        />
+      ) : undefined,
+    [bloc, navigator, priceUiData],
+  );
   const gap = `${DesignConst.marginS}px`;
   return (
     <Box
@@ -80,6 +98,7 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
         onChangePage={handlers.onChangePage}
         onChangeValue={handlers.onChangeValue}
         tutorial={tutorial}
+        pricePanelFor={pricePanelFor}
       />
       <ResultPanel result={result} secondaryResult={secondaryResult} />
       {state.priceChangesProcessing && <MyProgressIndicator />}

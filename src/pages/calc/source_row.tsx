@@ -64,7 +64,9 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
         {item.title}
       </Typography>
       {pricePanel !== undefined && (
-        <Box sx={{ position: 'relative', zIndex: 1, flexShrink: 0 }}>{pricePanel}</Box>
+        <Box sx={{ position: 'relative', zIndex: 1, flexShrink: 0, alignSelf: 'stretch' }}>
+          {pricePanel}
+        </Box>
       )}
       <Box
         aria-hidden

@@ -5,6 +5,9 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { locator } from '../../app/locator';
+import { CalcBloc } from '../../blocs/calc/calc_bloc';
+import { OnAppResumedEvent } from '../../blocs/calc/calc_event';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
@@ -60,6 +63,18 @@ export function MainScreen() {
     navigator.setMainScreenBack(selected === 0 ? undefined : toCalculator);
   }, [navigator, selected, toCalculator]);
   useEffect(() => () => navigator.setMainScreenBack(undefined), [navigator]);
+
+  // The start counts as a resume. One holder serves every resume of this screen: a new one
+  // per resume would keep its subscriptions for ever and react to each price once more.
+  useEffect(() => {
+    const resumed = locator.get(CalcBloc);
+    resumed.add(new OnAppResumedEvent());
+    const stop = navigator.lifecycle.onResume(() => resumed.add(new OnAppResumedEvent()));
+    return () => {
+      stop();
+      resumed.close();
+    };
+  }, [navigator]);
 
   const labelSize = DesignConst.textXS;
   return (

@@ -11,6 +11,7 @@ import { PriceSettingsData } from '../../models/price_settings/price_settings_da
 import type { PriceChange, PriceRepo } from '../../repositories/price/price_repo';
 import { parseDoubleText } from '../../utils/number_text';
 import { Converter } from '../converter/converter';
+import type { CountryLocalProvider } from '../../repositories/country/country_local_provider';
 import type { CountryService } from '../country/country_service';
 
 /** The only country whose fuel prices the feed has. */
@@ -26,6 +27,7 @@ export class PriceService {
 
   constructor(
     private readonly _countryService: CountryService,
+    private readonly _countryLocalProvider: CountryLocalProvider,
     private readonly _priceRepo: PriceRepo,
     private readonly _now: () => number,
   ) {}
@@ -52,6 +54,11 @@ export class PriceService {
   /** Prices are offered only where the country code is exactly "UA". */
   async isPricesAvailable(): Promise<boolean> {
     return (await this._countryService.getCountryCode()) === pricesCountryCode;
+  }
+
+  /** The same test on the stored country, without waiting for a lookup under way. */
+  isPricesAvailableNow(): boolean {
+    return this._countryLocalProvider.getCountryCode() === pricesCountryCode;
   }
 
   /**

@@ -1,0 +1,187 @@
+import { filter, firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  startSampleServices,
+  type SampleServices,
+} from '../../../tools/sample-services/server.mjs';
+import { PriceFeedControl } from '../../../tools/sample-services/price_feed_control';
+import { locator } from '../../app/locator';
+import { nodePlatform } from '../../app/node_platform';
+import { startUp } from '../../app/start_up';
+import { tickingClock } from '../../app/test_clock';
+import { tr } from '../../localization/local_translations';
+import { CalcParamType } from '../../models/calc/calc_param_type';
+import { Units } from '../../models/calc/units';
+import { PriceData } from '../../models/price/price_data';
+import { PriceSettingsData } from '../../models/price_settings/price_settings_data';
+import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivity';
+import { CalcService } from '../../services/calc/calc_service';
+import { PriceService } from '../../services/price/price_service';
+import { UnitsService } from '../../services/units/units_service';
+import { CalcBloc } from './calc_bloc';
+import {
+  OnAppResumedEvent,
+  OnChangeCalcTarget,
+  OnPriceRefreshEvent,
+  OnStartCalc,
+} from './calc_event';
+import { CalculationResult, type CalcState } from './calc_state';
+import type { CalcEvent } from './calc_event';
+
+let services: SampleServices;
+let feed: PriceFeedControl;
+
+beforeAll(async () => {
+  services = await startSampleServices({ port: 0 });
+  feed = new PriceFeedControl(services.url);
+});
+afterAll(() => services.close());
+
+beforeEach(async () => {
+  await fetch(`${services.url}/_control/country`, { method: 'POST', body: '{"reset":true}' });
+  await feed.set({ reset: true });
+  await feed.serve('prices.app', 'brands.json');
+});
+
+/** A start with the stored entries given; the country service and the feed are the sample ones. */
+async function start(stored: Record<string, unknown>): Promise<void> {
+  locator.reset();
+  const platform = nodePlatform({
+    now: tickingClock(new Date(2023, 4, 14, 9, 0, 0).getTime()),
+    connectivity: new FixedConnectivity('wifi'),
+    config: {
+      countryUrl: services.url,
+      priceFeedUrl: services.url,
+      privacyPolicyUrl: `${services.url}/p`,
+    },
+  });
+  for (const [key, value] of Object.entries(stored))
+    platform.kvStore.disk.set(key, JSON.stringify(value));
+  await startUp(platform);
+}
+
+const inUkraine = { country: 'UA', default_units_initialized: true };
+
+/** The first state that satisfies the test, after sending the event. */
+function stateWhere(
+  bloc: CalcBloc,
+  test: (state: CalculationResult) => boolean,
+  event?: CalcEvent,
+): Promise<CalculationResult> {
+  const found = firstValueFrom(
+    bloc.stream.pipe(
+      filter((s: CalcState): s is CalculationResult => s instanceof CalculationResult && test(s)),
+    ),
+  );
+  if (event !== undefined) bloc.add(event);
+  return found;
+}
+
+/** The price values of the active set: the set that the history keeps. */
+const priceValues = () => {
+  const calcData = locator.get(CalcService).calcData;
+  return calcData?.sources[calcData.sourcesSetIndex]
+    ?.filter((item) => item.type === CalcParamType.price)
+    .map((item) => item.value);
+};
+
+describe('CalcBloc with prices', () => {
+  it('shows the panel with the default price and puts a used price in the user unit', async () => {
+    await start(inUkraine);
+    locator.get(UnitsService).onChangeUnit(Units.mu_galUS);
+    const bloc = locator.get(CalcBloc);
+    const shown = await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    expect(shown.priceUiData).toMatchObject({
+      fuelTitle: tr('a95'),
+      gasStationTitle: tr('average_price'),
+    });
+
+    await stateWhere(bloc, () => true, new OnChangeCalcTarget(3));
+
+    const service = locator.get(PriceService);
+    const settings = await service.getSettings();
+    if (settings === undefined) throw new Error('no settings');
+    const { fuelType, gasStation, region, lastRefresh } = settings.priceData;
+    const withPrice = new PriceSettingsData(
+      new PriceData(fuelType, gasStation, region, lastRefresh, '52.99'),
+      true,
+    );
+    const redrawn = stateWhere(bloc, () => true);
+    service.saveSettings(withPrice);
+    await redrawn;
+    expect(priceValues()).toEqual([200.59]);
+
+    const again = stateWhere(bloc, () => true);
+    service.saveSettings(withPrice.copyWith({ useForCalculation: false }));
+    await again;
+    expect(priceValues()).toEqual([200.59]);
+  });
+
+  it('refreshes with the indicator on and off, and applies the price even when not used', async () => {
+    await start({ ...inUkraine, use_for_calculation: false });
+    const bloc = locator.get(CalcBloc);
+    await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    await stateWhere(bloc, () => true, new OnChangeCalcTarget(3));
+    const flags: boolean[] = [];
+    bloc.stream.subscribe(
+      (s) => s instanceof CalculationResult && flags.push(s.priceChangesProcessing),
+    );
+    await feed.set({ delayMs: 50 });
+    await stateWhere(
+      bloc,
+      (s) => !s.priceChangesProcessing && flags.includes(true),
+      new OnPriceRefreshEvent(),
+    );
+    expect(flags[0]).toBe(false);
+    expect(flags).toContain(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(priceValues()).toEqual([53.24]);
+  });
+
+  it('ends the indicator when the feed fails', async () => {
+    await start(inUkraine);
+    const bloc = locator.get(CalcBloc);
+    await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    await feed.set({ status: 500 });
+    const last = await stateWhere(
+      bloc,
+      (s) => !s.priceChangesProcessing,
+      new OnPriceRefreshEvent(),
+    );
+    expect(last.priceUiData).toBeDefined();
+  });
+
+  it('updates on resume only where prices are offered and the flag is on', async () => {
+    for (const [stored, downloads] of [
+      [{ ...inUkraine, update_prices_at_start: true }, 1],
+      [{ ...inUkraine, update_prices_at_start: false }, 0],
+      [{ country: 'PL', default_units_initialized: true, update_prices_at_start: true }, 0],
+    ] as const) {
+      await feed.set({ reset: true });
+      await start(stored);
+      const processing = firstValueFrom(
+        locator.get(PriceService).priceChangesProcessing.pipe(filter((p) => !p)),
+      );
+      locator.get(CalcBloc).add(new OnAppResumedEvent());
+      if (downloads > 0) await processing;
+      else await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await feed.requestCounts()).prices).toBe(downloads);
+    }
+  });
+
+  it('shows no panel outside Ukraine', async () => {
+    await start({ country: 'PL', default_units_initialized: true });
+    const state = await stateWhere(locator.get(CalcBloc), () => true, new OnStartCalc());
+    expect(state.priceUiData).toBeUndefined();
+  });
+
+  it('shows the panel when a lookup under way at the first screen answers "UA"', async () => {
+    await fetch(`${services.url}/_control/country`, { method: 'POST', body: '{"delayMs":300}' });
+    await start({ default_units_initialized: true });
+    const bloc = locator.get(CalcBloc);
+    const first = await stateWhere(bloc, () => true, new OnStartCalc());
+    expect(first.priceUiData).toBeUndefined();
+    const later = await stateWhere(bloc, (s) => s.priceUiData !== undefined);
+    expect(later.priceUiData?.fuelTitle).toBe(tr('a95'));
+  });
+});
