@@ -22,7 +22,8 @@ export async function enterValue(
   text: string,
   submit: 'done' | 'button' = 'done',
 ): Promise<void> {
-  await sourceRow(page, title).click();
+  // At its start: the price row carries the price panel in its middle.
+  await sourceRow(page, title).click({ position: { x: 8, y: 8 } });
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.getByRole('textbox').fill(text);
   if (submit === 'done') await dialog.getByRole('textbox').press('Enter');

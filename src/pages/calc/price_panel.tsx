@@ -31,7 +31,9 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
       }}
     >
       <PanelButton
-        label={`${tr('settings_price_title')}: ${fuelTitle}, ${gasStationTitle}`}
+        // Named by what it shows; "Fuel prices" first would read like the fuel row.
+        label={`${fuelTitle}, ${gasStationTitle}`}
+        description={tr('settings_price_title')}
         first={fuelTitle}
         second={gasStationTitle}
         icon={<MoreVertIcon />}
@@ -39,6 +41,7 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
       />
       <PanelButton
         label={`${tr('update_prices')}: ${day}.${monthYear}`}
+        description={tr('update_prices')}
         first={day}
         second={monthYear}
         icon={<UpdateIcon />}
@@ -50,6 +53,7 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
 
 interface PanelButtonProps {
   readonly label: string;
+  readonly description: string;
   readonly first: string;
   readonly second: string;
   readonly icon: ReactNode;
@@ -57,24 +61,27 @@ interface PanelButtonProps {
 }
 
 // Design units: a box at most this high and this wide, width to height 1.5.
+const rowsPerCard = 3;
 const maxHeightUnits = 48;
 const maxWidthUnits = 88;
 
-function PanelButton({ label, first, second, icon, onClick }: PanelButtonProps) {
+function PanelButton({ label, description, first, second, icon, onClick }: PanelButtonProps) {
   const unit = DesignConst.marginXS / 4;
+  const gap = DesignConst.marginXS * 1.5;
   const iconSize = DesignConst.textM;
   const line = { display: 'block', width: '100%', textAlign: 'center', lineHeight: 1.15 } as const;
   return (
     <ButtonBase
       aria-label={label}
+      aria-description={description}
       onClick={onClick}
       sx={(theme: Theme) => ({
         position: 'relative',
-        flex: '1 1 0',
-        minHeight: 0,
-        maxHeight: maxHeightUnits * unit,
-        aspectRatio: '1.5',
-        maxWidth: maxWidthUnits * unit,
+        flexShrink: 0,
+        // Two buttons share a row of the sources card (three rows high), within the design caps.
+        '--box-height': `min(${maxHeightUnits * unit}px, calc((100cqh / ${rowsPerCard} - ${3 * gap}px) / 2))`,
+        height: 'var(--box-height)',
+        width: `min(${maxWidthUnits * unit}px, calc(var(--box-height) * 1.5))`,
         boxSizing: 'border-box',
         border: `1px solid ${theme.palette.primary.main}`,
         borderRadius: `${DesignConst.radiusS}px`,

@@ -215,6 +215,8 @@ const SourcesCard = memo(function SourcesCard({
         flexDirection: 'column',
         borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
         overflow: 'hidden',
+        // The price panel sizes its buttons from the rows' height.
+        containerType: 'size',
       }}
     >
       {Array.from({ length: rowsPerPage }, (_, position) => {

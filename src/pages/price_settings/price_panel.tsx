@@ -44,86 +44,88 @@ export function PricePanel({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}>
+        <ButtonBase
+          onClick={onRefresh}
+          aria-label={`${tr('update_prices')}: ${uiData.day}.${uiData.monthYear}`}
+          sx={(theme: Theme) => ({
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: `${DesignConst.marginXS}px`,
+            px: `${gap}px`,
+            py: `${DesignConst.marginXS}px`,
+            borderRadius: `${DesignConst.radiusM}px`,
+            border: `1px solid ${theme.palette.divider}`,
+            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.focus}` },
+          })}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Typography
+              variant="displayLarge"
+              sx={{ fontSize: DesignConst.textXL, lineHeight: 1.1 }}
+            >
+              {uiData.day}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ fontSize: DesignConst.textS }}>
+              {uiData.monthYear}
+            </Typography>
+          </Box>
+          <UpdateIcon sx={{ fontSize: DesignConst.textXL }} />
+        </ButtonBase>
         <Box
           sx={{
             flex: '1 1 0',
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
-            gap: `${gap}px`,
+            alignItems: 'flex-end',
+            gap: `${DesignConst.marginXS}px`,
           }}
         >
           <Typography
             id={titleId}
             component="h2"
             variant="bodyLarge"
-            sx={{ fontSize: DesignConst.textL, textAlign: 'right', alignSelf: 'stretch', order: 0 }}
+            noWrap
+            sx={{ fontSize: DesignConst.textL, maxWidth: '100%' }}
           >
             {tr('price')}
           </Typography>
-          <ButtonBase
-            onClick={onRefresh}
-            aria-label={`${tr('update_prices')}: ${uiData.day}.${uiData.monthYear}`}
+          <Box
+            role="status"
+            aria-label={`${uiData.price} ${priceUnitLabel}`}
             sx={(theme: Theme) => ({
-              alignSelf: 'flex-start',
+              flexShrink: 0,
+              width: circle,
+              height: circle,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
+              backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
               display: 'flex',
+              flexDirection: 'column',
               alignItems: 'center',
-              gap: `${DesignConst.marginXS}px`,
-              px: `${gap}px`,
-              py: `${DesignConst.marginXS}px`,
-              borderRadius: `${DesignConst.radiusM}px`,
-              border: `1px solid ${theme.palette.divider}`,
-              '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.focus}` },
+              justifyContent: 'center',
+              px: '9%',
             })}
           >
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <Typography
-                variant="displayLarge"
-                sx={{ fontSize: DesignConst.textXL, lineHeight: 1.1 }}
-              >
-                {uiData.day}
-              </Typography>
-              <Typography variant="bodySmall" sx={{ fontSize: DesignConst.textS }}>
-                {uiData.monthYear}
-              </Typography>
-            </Box>
-            <UpdateIcon sx={{ fontSize: DesignConst.textXL }} />
-          </ButtonBase>
-        </Box>
-        <Box
-          role="status"
-          aria-label={`${uiData.price} ${priceUnitLabel}`}
-          sx={(theme: Theme) => ({
-            flexShrink: 0,
-            width: circle,
-            height: circle,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
-            backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            px: '12%',
-          })}
-        >
-          <AutoSizeText
-            text={uiData.price}
-            variant="displayLarge"
-            fontSize={DesignConst.text3XL}
-            minFontSize={12}
-            align="center"
-            sx={{ width: '100%' }}
-          />
-          <AutoSizeText
-            text={priceUnitLabel}
-            variant="bodySmall"
-            fontSize={DesignConst.textM}
-            minFontSize={10}
-            align="center"
-            sx={{ width: '100%' }}
-          />
+            <AutoSizeText
+              text={uiData.price}
+              variant="displayLarge"
+              fontSize={DesignConst.textXXL}
+              minFontSize={12}
+              align="center"
+              sx={{ width: '100%' }}
+            />
+            <AutoSizeText
+              text={priceUnitLabel}
+              variant="bodySmall"
+              fontSize={DesignConst.textM}
+              minFontSize={10}
+              align="center"
+              sx={{ width: '100%' }}
+            />
+          </Box>
         </Box>
       </Box>
       <Box

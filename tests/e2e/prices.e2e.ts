@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { openCalculator, sourceRow } from './calc_steps';
+import { expect, test } from './fixtures';
+
+async function chooseTarget(page: Page, title: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'What to calculate' }).click();
+  await page.getByRole('option', { name: title, exact: true }).click();
+}
+
+/** Picks an entry of one of the price settings drop-downs. */
+async function pick(page: Page, selector: string, entry: string): Promise<void> {
+  await page.getByRole('combobox', { name: selector }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByRole('combobox', { name: selector })).toHaveText(entry);
+}
+
+/** The panel's buttons on the page in the centre (a neighbour page peeking in is hidden). */
+const panelButton = (page: Page, description: string) =>
+  page.getByRole('button').and(page.locator(`[aria-description="${description}"]`));
+const settingsButton = (page: Page) => panelButton(page, 'Fuel prices');
+const refreshButton = (page: Page) => panelButton(page, 'Update prices');
+const dateOf = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}.${String(day.getMonth() + 1).padStart(2, '0')}.${String(day.getFullYear()).slice(2)}`;
+
+test('in Ukraine a price chosen in the price settings goes into the calculation', async ({
+  page,
+}) => {
+  await openCalculator(page);
+  await chooseTarget(page, 'Cost');
+  await expect(settingsButton(page)).toHaveAccessibleName('A-95, Average price');
+  await settingsButton(page).click();
+
+  await pick(page, 'Region', 'Lviv region');
+  await pick(page, 'Gas station', 'Колос');
+  await pick(page, 'Fuel type', 'Diesel');
+  const price = page.getByRole('status', { name: /₴\/L$/ });
+  await expect(price).toHaveAccessibleName(/^\d+\.\d\d ₴\/L$/);
+  const chosen = ((await price.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+  await expect(page.getByRole('checkbox', { name: 'Use in calculations' })).toBeChecked();
+
+  await page.goBack();
+  await expect(settingsButton(page)).toHaveAccessibleName('Diesel, Колос');
+  await expect(sourceRow(page, 'Price')).toHaveAccessibleName(`Price ${chosen} ₴/L`);
+});
+
+test('outside Ukraine there is no price panel and no price settings entry @sample-state', async ({
+  page,
+  sampleServices,
+}) => {
+  await sampleServices.setCountry({ code: 'PL' });
+  await openCalculator(page);
+  await chooseTarget(page, 'Cost');
+  await expect(sourceRow(page, 'Price')).toBeVisible();
+  await expect(settingsButton(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByText('Fuel prices')).toHaveCount(0);
+  expect((await sampleServices.requestCounts()).prices).toBe(0);
+});
+
+test.describe('updates from the panel @sample-state', () => {
+  test('show the indicator and then the new date', async ({ page, sampleServices }) => {
+    const first = new Date(2026, 11, 10, 10, 0, 0);
+    await page.clock.setSystemTime(first);
+    await openCalculator(page);
+    await chooseTarget(page, 'Cost');
+    await expect(refreshButton(page)).toHaveAccessibleName(`Update prices: ${dateOf(first)}`);
+
+    const later = new Date(2026, 11, 14, 9, 30, 0);
+    await page.clock.setSystemTime(later);
+    await sampleServices.setPriceFeed({ delayMs: 1500, generation: 1 });
+    await refreshButton(page).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 10_000 });
+    await expect(refreshButton(page)).toHaveAccessibleName(`Update prices: ${dateOf(later)}`);
+  });
+
+  test('keep the old prices when the feed answers 500, and the indicator stops', async ({
+    page,
+    sampleServices,
+  }) => {
+    await openCalculator(page);
+    await chooseTarget(page, 'Cost');
+    await expect(refreshButton(page)).toBeVisible();
+    // The first refresh puts the chosen price into the calculation.
+    await refreshButton(page).click();
+    await expect(sourceRow(page, 'Price')).toHaveAccessibleName(/^Price \d+\.\d\d ₴\/L$/);
+    const before = await sourceRow(page, 'Price').getAttribute('aria-labelledby');
+    const priceText = await page.locator(`[id="${(before ?? '').split(' ')[1]}"]`).innerText();
+
+    await sampleServices.setPriceFeed({ status: 500, delayMs: 800 });
+    await refreshButton(page).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 10_000 });
+    await expect(sourceRow(page, 'Price')).toHaveAccessibleName(`Price ${priceText} ₴/L`);
+    await expect(settingsButton(page)).toHaveAccessibleName('A-95, Average price');
+  });
+});
