@@ -23,6 +23,8 @@ export interface PageRoute {
 const pages: Partial<Record<RouteName, () => Promise<PageComponent>>> = {
   [RouteNames.priceSettings]: () =>
     import('../pages/price_settings/price_settings_page').then((m) => m.PriceSettingsPage),
+  [RouteNames.priceUpdateSettings]: () =>
+    import('../pages/settings/prices/settings_prices_page').then((m) => m.SettingsPricesPage),
   [RouteNames.unitsSettings]: () =>
     import('../pages/settings/units/settings_units_page').then((m) => m.SettingsUnitsPage),
   [RouteNames.themeSettings]: () =>

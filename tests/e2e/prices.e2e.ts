@@ -95,3 +95,19 @@ test.describe('updates from the panel @sample-state', () => {
     await expect(settingsButton(page)).toHaveAccessibleName('A-95, Average price');
   });
 });
+
+test('in Ukraine the settings list leads to the price update switch, which is kept', async ({
+  page,
+}) => {
+  await openCalculator(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('Fuel prices').click();
+  const box = page.getByRole('checkbox', { name: 'Update prices when the app opens' });
+  await expect(box).not.toBeChecked();
+  await box.check();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Fuel prices').click();
+  await expect(
+    page.getByRole('checkbox', { name: 'Update prices when the app opens' }),
+  ).toBeChecked();
+});

@@ -1,0 +1,89 @@
+import { GasStation } from '../../../src/models/price/gas_station';
+import { WebSqliteConnection } from '../../../src/platform/sqlite/web_sqlite_connection';
+import { AppDatabase } from '../../../src/repositories/db/app_database';
+import { PricesTableCompanion } from '../../../src/repositories/db/tables';
+import { IterablePriceDataDtoExt } from '../../../src/repositories/price/price_data_dto';
+import { PriceRemoteProvider } from '../../../src/repositories/price/price_remote_provider';
+import {
+  FUEL_IDS,
+  pricesReplyText,
+  REGION_IDS,
+} from '../../../tools/sample-services/price_feed.mjs';
+
+/** What the figure calls on this page through `window.pricesBench`. */
+export interface PricesBench {
+  /** Milliseconds of each full update: parse the reply, convert, replace the prices. */
+  update(runs: number): Promise<number[]>;
+  /** Milliseconds of each plain insert of the same rows in one transaction (table emptied first, untimed). */
+  insert(runs: number): Promise<number[]>;
+  /** Rows stored after the last step. */
+  rows(): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    pricesBench?: PricesBench;
+  }
+}
+
+// 40 brands (37 of our own numbers and the three aggregate rows), every region and fuel, all priced.
+const brandIds = [...Array.from({ length: 37 }, (_, i) => i + 1), 87, 88, 89];
+const records = REGION_IDS.flatMap((region) =>
+  brandIds.flatMap((brand) =>
+    FUEL_IDS.map((fuel) => ({
+      ID_Region: String(region),
+      ID_Company: String(brand),
+      ID_Fuel: String(fuel),
+      Price: (50 + ((region * 7 + brand * 13 + fuel) % 900) / 100).toFixed(brand % 3 === 0 ? 3 : 2),
+    })),
+  ),
+);
+const reply = pricesReplyText(records);
+const stations = brandIds.map((id) => new GasStation(id, `Бренд ${id}`));
+
+const db = new AppDatabase(new WebSqliteConnection());
+await db.gasStationDao.replaceAll(stations);
+
+async function update(runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const parsed = PriceRemoteProvider.parse(reply);
+    if (parsed === undefined) throw new Error('the bench reply does not parse');
+    const known = await db.gasStationDao.fetchAllGasStations();
+    const prices = IterablePriceDataDtoExt.toPriceData(parsed.prices, Date.now(), known);
+    await db.pricesDao.replaceAll(prices);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+// The same rows, already as insert records: what the update writes, without the parsing.
+const companions = records.map(
+  (record) =>
+    new PricesTableCompanion({
+      regionId: Number(record.ID_Region),
+      gasStationId: Number(record.ID_Company),
+      fuelId: Number(record.ID_Fuel),
+      price: record.Price,
+    }),
+);
+
+async function insert(runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await db.deleteAll(db.pricesTable);
+    const start = performance.now();
+    await db.insertAll(db.pricesTable, companions);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+async function rows(): Promise<number> {
+  return (await db.selectAll(db.pricesTable)).length;
+}
+
+window.pricesBench = { update, insert, rows };
+const status = document.getElementById('status');
+if (status !== null) status.textContent = `ready: ${records.length} records`;
