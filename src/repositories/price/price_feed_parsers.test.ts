@@ -159,7 +159,7 @@ function expectValidPrice(dto: PriceDataDto): void {
 }
 
 describe('parsers on random replies', () => {
-  const stations = Array.from({ length: 31 }, (_, id) => new GasStation(id - 2, `S${id}`));
+  const stations = Array.from({ length: 33 }, (_, id) => new GasStation(id - 2, `S${id}`));
 
   it('the prices parser never throws and yields only valid prices', () => {
     fc.assert(
@@ -168,7 +168,11 @@ describe('parsers on random replies', () => {
         if (reply === undefined) return;
         expect(Number.isSafeInteger(reply.timestamp)).toBe(true);
         const prices = IterablePriceDataDtoExt.toPriceData(reply.prices, 0, stations);
-        const valid = reply.prices.filter((dto) => dto.isValid);
+        const known = new Set(stations.map((station) => String(station.id)));
+        // Valid records of a known brand; a mutation may well make up a brand id.
+        const valid = reply.prices.filter(
+          (dto) => dto.isValid && known.has(String(parseIntText(dto.idCompany ?? ''))),
+        );
         expect(prices).toHaveLength(valid.length);
         valid.forEach(expectValidPrice);
         prices.forEach((price, i) => expect(price.price).toBe(valid[i]?.price));
