@@ -100,14 +100,17 @@ const darkColors: ThemeColors = {
   plainText: '#BBBBBB',
 };
 
+const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
+
 /**
  * The light or dark theme. No MUI locale: none of the components used has texts of its own, and
  * the locale tables cost start-up time (their number formats are made at import).
  */
 export function createAppTheme(mode: ThemeMode): Theme {
   const colors = mode === 'dark' ? darkColors : lightColors;
-  const strong: CSSProperties = { color: colors.strongText, fontWeight: 600 };
-  const plain: CSSProperties = { color: colors.plainText, fontWeight: 400 };
+  // Our own variants get no font of MUI's; a button (a card's tap area) would not inherit one.
+  const strong: CSSProperties = { fontFamily, color: colors.strongText, fontWeight: 600 };
+  const plain: CSSProperties = { fontFamily, color: colors.plainText, fontWeight: 400 };
   return createTheme({
     palette: {
       mode,
@@ -121,7 +124,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
       highlight: colors.focus,
     },
     typography: {
-      fontFamily: '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif',
+      fontFamily,
       displayLarge: strong,
       bodyLarge: strong,
       displayMedium: plain,

@@ -20,7 +20,8 @@ describe('fittedFontSize', () => {
         fc.double({ min: 1, max: 2000, noNaN: true }),
         (widthAtMax, available) => {
           const size = fittedFontSize(40, 12, widthAtMax, available);
-          const width = (widthAtMax * size) / 40;
+          // At the start size the width is the one measured (scaling it back would round).
+          const width = size === 40 ? widthAtMax : (widthAtMax * size) / 40;
           expect(size).toBeGreaterThanOrEqual(12);
           expect(size).toBeLessThanOrEqual(40);
           if (size > 12) expect(width).toBeLessThanOrEqual(available);

@@ -42,6 +42,21 @@ test('the settings list opens each page, and back returns to the list', async ({
   );
 });
 
+test('the texts of the tabs and of the settings list are set in the app font', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: en('tab_settings') }).click();
+  const list = page.getByRole('navigation', { name: en('tab_settings') });
+  await expect(list.getByRole('button').first()).toBeVisible();
+  // A text inside a button inherits no font of the page's own unless the theme names it.
+  const fonts = await page.evaluate(() =>
+    [...document.querySelectorAll('nav span, [role="tab"] span')]
+      .filter((element) => element.textContent !== '')
+      .map((element) => getComputedStyle(element).fontFamily.split(',')[0]?.replace(/"/g, '')),
+  );
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(new Set(fonts)).toEqual(new Set(['Montserrat']));
+});
+
 test(
   'outside Ukraine the list has no price update entry',
   { tag: '@sample-state' },
