@@ -6,7 +6,7 @@ import { memo, useId } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelWidth } from '../../ui_common/panel_style';
+import { cardElevation, panelWidth, valueCircleSx } from '../../ui_common/panel_style';
 
 const circleMaxWidthShare = 58;
 // As high as the panel, but never so wide that the title has no room.
@@ -59,20 +59,9 @@ export const ResultPanel = memo(function ResultPanel({
       </Box>
       <Box
         sx={(theme: Theme) => ({
-          flexShrink: 0,
-          width: circleSize,
-          height: circleSize,
+          // Padding as a share of the circle itself: a percentage would be one of the panel's width.
+          ...valueCircleSx(theme, circleSize, `calc(${circleSize} * 0.12)`),
           alignSelf: 'center',
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
-          backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          // A share of the circle itself: a percentage would be one of the panel's width.
-          px: `calc(${circleSize} * 0.12)`,
         })}
       >
         <AutoSizeText

@@ -10,7 +10,7 @@ import type { PriceSettingsUiData } from '../../models/price_settings/price_sett
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelSx } from '../../ui_common/panel_style';
+import { cardElevation, panelSx, valueCircleSx } from '../../ui_common/panel_style';
 
 export interface PricePanelProps {
   readonly uiData: PriceSettingsUiData;
@@ -94,20 +94,7 @@ export function PricePanel({
           <Box
             role="status"
             aria-label={`${uiData.price} ${priceUnitLabel}`}
-            sx={(theme: Theme) => ({
-              flexShrink: 0,
-              width: circle,
-              height: circle,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
-              backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              px: '9%',
-            })}
+            sx={(theme: Theme) => valueCircleSx(theme, circle, '9%')}
           >
             <AutoSizeText
               text={uiData.price}
