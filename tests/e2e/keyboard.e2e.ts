@@ -38,11 +38,14 @@ test.describe('every control is reachable by keyboard', () => {
       const controls = await markControls(page, screen.keys);
       expect(controls.length).toBeGreaterThan(0);
       const reached = new Set<string>();
-      const key = screen.keys === 'tab' ? 'Tab' : 'ArrowDown';
-      for (let press = 0; press < controls.length * 2 + 2; press += 1) {
-        const probe = await focusedProbe(page);
-        if (probe !== null) reached.add(probe);
-        await page.keyboard.press(key);
+      // A select's list does not wrap: from the chosen entry down to the last, then up to the first.
+      const keys = screen.keys === 'tab' ? ['Tab', 'Tab'] : (['ArrowDown', 'ArrowUp'] as const);
+      for (const key of keys) {
+        for (let press = 0; press < controls.length + 1; press += 1) {
+          const probe = await focusedProbe(page);
+          if (probe !== null) reached.add(probe);
+          await page.keyboard.press(key);
+        }
       }
       const missed = controls.filter((_label, index) => !reached.has(String(index)));
       expect(missed).toEqual([]);

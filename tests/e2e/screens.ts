@@ -32,6 +32,9 @@ export interface ScreenCase {
   readonly open: (page: Page, tr: Tr) => Promise<void>;
 }
 
+const pageOfPages = (tr: Tr, index: number, count: number): string =>
+  tr('page_of_pages').replace('{page}', String(index)).replace('{count}', String(count));
+
 const targetBox = (page: Page, tr: Tr) => page.getByRole('combobox', { name: tr('target_title') });
 
 async function openTab(page: Page, tr: Tr, key: string): Promise<void> {
@@ -42,6 +45,25 @@ async function openTab(page: Page, tr: Tr, key: string): Promise<void> {
 async function openConverter(page: Page, tr: Tr): Promise<void> {
   await openTab(page, tr, 'tab_converter');
   await expect(page.getByRole('combobox', { name: tr('converter_target') })).toBeVisible();
+}
+
+/** The calculator on the cost, whose price row carries the price panel. */
+async function openPricePanel(page: Page, tr: Tr): Promise<void> {
+  await targetBox(page, tr).click();
+  await page.getByRole('option', { name: tr('amount'), exact: true }).click();
+  await expect(pricePanelButton(page, tr('settings_price_title'))).toBeVisible();
+  await expect(pricePanelButton(page, tr('update_prices'))).toBeVisible();
+}
+
+/** A button of the price panel on the page in the centre (a neighbour page peeking in is hidden). */
+export const pricePanelButton = (page: Page, description: string) =>
+  page.getByRole('button').and(page.locator(`[aria-description="${description}"]`));
+
+async function openPriceSettings(page: Page, tr: Tr): Promise<void> {
+  await openPricePanel(page, tr);
+  await pricePanelButton(page, tr('settings_price_title')).click();
+  await expect(page.getByRole('combobox', { name: tr('region') })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: tr('use_for_calculation') })).toBeVisible();
 }
 
 export async function openSettingsPage(page: Page, tr: Tr, key: string): Promise<void> {
@@ -113,6 +135,42 @@ export const screens: readonly ScreenCase[] = [
       if (key === 'privacy_policy') await expect(page.getByRole('article')).toBeVisible();
     },
   })),
+  {
+    name: 'calculator, second page by its dot',
+    keys: 'tab',
+    open: async (page, tr) => {
+      const dot = page.getByRole('button', { name: pageOfPages(tr, 2, 2) });
+      await dot.click();
+      await expect(dot).toHaveAttribute('aria-current', 'true');
+    },
+  },
+  { name: 'price panel', keys: 'tab', open: openPricePanel },
+  { name: 'price settings', keys: 'tab', open: openPriceSettings },
+  ...(['region', 'gas_station', 'fuel_type'] as const).map((key): ScreenCase => ({
+    name: `price settings ${key} drop-down`,
+    keys: 'arrows',
+    open: async (page, tr) => {
+      await openPriceSettings(page, tr);
+      await page.getByRole('combobox', { name: tr(key) }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+    },
+  })),
+  {
+    name: 'price update settings',
+    keys: 'tab',
+    open: (page, tr) => openSettingsPage(page, tr, 'settings_price_title'),
+  },
+  {
+    name: "what's new dialog",
+    keys: 'tab',
+    open: async (page, tr) => {
+      // The start after an update from the build before this one.
+      await expect(targetBox(page, tr)).toBeVisible();
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.build_number', '55'));
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: tr('what_is_new_title') })).toBeVisible();
+    },
+  },
   {
     name: 'currency dialog',
     keys: 'tab',
