@@ -5,9 +5,13 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { CustomPlaceholder } from '../ui_common/custom_placeholder';
@@ -22,7 +26,39 @@ export function useAppNavigator(): AppNavigator {
   return navigator;
 }
 
+/**
+ * Keyboard use of a page: the focus moves into it when it opens and back to the control that
+ * opened it when it closes; Escape leaves it as the back action does (a page may have no back
+ * button of its own). Dialogs and menus take their own Escape first.
+ */
+function usePageFocus(navigator: AppNavigator) {
+  const layer = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  // Before the browser moves the focus out of the main screen, which has just turned inert.
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+    layer.current?.focus({ preventScroll: true });
+  }, []);
+  // After the commit that removed the page, when the screen below takes input again.
+  useEffect(
+    () => () => {
+      const target = opener.current;
+      if (target instanceof HTMLElement && target.isConnected)
+        target.focus({ preventScroll: true });
+    },
+    [],
+  );
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    navigator.back();
+  };
+  return { layer, onKeyDown };
+}
+
 function PageLayer({ page, covered }: { readonly page: OpenPage; readonly covered: boolean }) {
+  const navigator = useAppNavigator();
+  const { layer, onKeyDown } = usePageFocus(navigator);
   const Page = useMemo(
     () =>
       lazy(async () => {
@@ -34,8 +70,12 @@ function PageLayer({ page, covered }: { readonly page: OpenPage; readonly covere
   );
   return (
     <Box
+      ref={layer}
       inert={covered}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
       sx={{
+        outline: 'none',
         position: 'absolute',
         inset: 0,
         // Above the main screen's tab bar, which lifts itself over the tab's page.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { screens, translations } from './screens';
+import { pricePanelButton, screens, translations } from './screens';
 
 const tr = translations('en');
 
@@ -123,4 +123,67 @@ test('a calculation by keyboard alone: Tab, arrows, Enter and Escape', async ({ 
   await tabTo(page, page.getByRole('tab', { name: tr('tab_calc') }));
   await page.keyboard.press('Space');
   await expect(page.getByRole('status')).toContainText('16.25');
+});
+
+/** Moves down a drop-down's open list to the entry and picks it. */
+async function pickByArrows(page: Page, entry: string): Promise<void> {
+  const option = page.getByRole('option', { name: entry, exact: true });
+  for (let press = 0; press < 30; press += 1) {
+    if (await option.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('ArrowDown');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toBeHidden();
+}
+
+test('the price pages by keyboard alone: Tab, arrows, Enter, Space and Escape', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const target = page.getByRole('combobox', { name: tr('target_title') });
+  await tabTo(page, target);
+  await page.keyboard.press('Enter');
+  await pickByArrows(page, tr('amount'));
+  await expect(target).toHaveText(tr('amount'));
+
+  // Enter opens the price settings; the focus goes in, and Escape brings it back.
+  const settings = pricePanelButton(page, tr('settings_price_title'));
+  await tabTo(page, settings);
+  await page.keyboard.press('Enter');
+  const region = page.getByRole('combobox', { name: tr('region') });
+  await expect(region).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(region).toBeFocused();
+  await page.keyboard.press('Enter');
+  await pickByArrows(page, 'Lviv region');
+  await expect(region).toHaveText('Lviv region');
+  await expect(region).toBeFocused();
+  const use = page.getByRole('checkbox', { name: tr('use_for_calculation') });
+  await tabTo(page, use);
+  await page.keyboard.press('Space');
+  await expect(use).not.toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(region).toBeHidden();
+  await expect(settings).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(region).toHaveText('Lviv region');
+  await expect(use).not.toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(settings).toBeFocused();
+
+  // The settings tab's price page, in and out by the keyboard.
+  const settingsTab = page.getByRole('tab', { name: tr('tab_settings') });
+  await tabTo(page, settingsTab);
+  await page.keyboard.press('Enter');
+  const entry = page.getByRole('button', { name: tr('settings_price_title') });
+  await tabTo(page, entry);
+  await page.keyboard.press('Enter');
+  const atStart = page.getByRole('checkbox', { name: tr('settings_update_prices_at_start_title') });
+  await tabTo(page, atStart);
+  await page.keyboard.press('Space');
+  await expect(atStart).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(atStart).toBeHidden();
+  await expect(entry).toBeFocused();
 });
