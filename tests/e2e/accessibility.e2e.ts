@@ -16,6 +16,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
         test(screen.name, async ({ page }) => {
           await page.goto('/');
           await screen.open(page, tr);
+          // A menu still fading in would be measured half transparent (spinners never end, a
+          // cancelled transition rejects).
+          await page.evaluate(() =>
+            Promise.allSettled(
+              document
+                .getAnimations()
+                .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+                .map((animation) => animation.finished),
+            ),
+          );
           const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
           const findings = violations
             .filter((violation) => failing.has(violation.impact ?? ''))

@@ -51,6 +51,8 @@ async function openConverter(page: Page, tr: Tr): Promise<void> {
 async function openPricePanel(page: Page, tr: Tr): Promise<void> {
   await targetBox(page, tr).click();
   await page.getByRole('option', { name: tr('amount'), exact: true }).click();
+  // The price row is on the first page; the row of the second page may have been opened before.
+  await page.getByRole('button', { name: pageOfPages(tr, 1, 2) }).click();
   await expect(pricePanelButton(page, tr('settings_price_title'))).toBeVisible();
   await expect(pricePanelButton(page, tr('update_prices'))).toBeVisible();
 }
@@ -72,7 +74,11 @@ export async function openSettingsPage(page: Page, tr: Tr, key: string): Promise
   await expect(page.locator('header').getByRole('heading', { name: tr(key) })).toBeVisible();
 }
 
-/** Every screen, dialog and drop-down of the app; a new screen is one more row. */
+/**
+ * Every screen, dialog and drop-down of the app; a new screen is one more row. Some suites go
+ * through the table in one page, keeping what a row left stored (a target, a sources page):
+ * a row must open after any other row too.
+ */
 export const screens: readonly ScreenCase[] = [
   {
     name: 'calculator',

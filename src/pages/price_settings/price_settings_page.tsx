@@ -39,7 +39,6 @@ export function PriceSettingsPage() {
   const gap = `${DesignConst.marginM}px`;
   return (
     <Box
-      component="main"
       sx={{
         position: 'relative',
         flex: 1,
