@@ -45,7 +45,7 @@ async function firstStart(entries: Readonly<Record<string, NativePrefValue>>): P
 }
 
 async function calcRows() {
-  return locator.get(AppDatabase).kysely.selectFrom('calc_table').selectAll().execute();
+  return (await locator.get(AppDatabase).kysely()).selectFrom('calc_table').selectAll().execute();
 }
 
 function unitsInForce(): Record<string, Units> {

@@ -31,6 +31,39 @@ function textWidth(element: HTMLElement): number {
   return range.getBoundingClientRect().width;
 }
 
+interface FitRequest {
+  readonly fontSize: number;
+  readonly minFontSize: number;
+  /** Called with the width the text was fitted to. */
+  readonly fitted: (width: number) => void;
+}
+
+const requested = new Map<HTMLElement, FitRequest>();
+
+/**
+ * Fits every text asked for since the last call in one layout: all start sizes are written,
+ * then all widths read, then all sizes written. Run as a microtask, before the frame is drawn.
+ */
+function fitRequested(): void {
+  const batch = [...requested].filter(([element]) => element.isConnected);
+  requested.clear();
+  for (const [element, { fontSize }] of batch) element.style.fontSize = `${fontSize}px`;
+  const widths = batch.map(([element]) => ({
+    available: contentWidth(element),
+    text: textWidth(element),
+  }));
+  batch.forEach(([element, { fontSize, minFontSize, fitted }], i) => {
+    const { available, text } = widths[i] ?? { available: 0, text: 0 };
+    element.style.fontSize = `${fittedFontSize(fontSize, minFontSize, text, available)}px`;
+    fitted(available);
+  });
+}
+
+function requestFit(element: HTMLElement, request: FitRequest): void {
+  if (requested.size === 0) queueMicrotask(fitRequested);
+  requested.set(element, request);
+}
+
 /** One line of text that shrinks to fit its width, then ends in an ellipsis; never wraps. */
 export function AutoSizeText({
   text,
@@ -47,13 +80,14 @@ export function AutoSizeText({
     const element = ref.current;
     if (element === null) return;
     let fittedWidth = Number.NaN;
-    // One style write, one layout read, one write: no layout per step.
-    const fit = (): void => {
-      element.style.fontSize = `${fontSize}px`;
-      fittedWidth = contentWidth(element);
-      const size = fittedFontSize(fontSize, minFontSize, textWidth(element), fittedWidth);
-      element.style.fontSize = `${size}px`;
-    };
+    const fit = (): void =>
+      requestFit(element, {
+        fontSize,
+        minFontSize,
+        fitted: (width) => {
+          fittedWidth = width;
+        },
+      });
     fit();
     return observeElementSize(element, (width) => {
       // A new size of our own changes the height only; refit when the width moved or a font came.

@@ -1,10 +1,12 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { appColumnMaxWidth, DesignConst } from '../const/design_const';
 import { AppNotice } from '../models/notice/app_notice';
 import { tr } from '../localization/local_translations';
+
+// Most runs never show a notice: the bar's code loads with the first one.
+const NoticeSnackbar = lazy(() =>
+  import('./notice_snackbar').then((module) => ({ default: module.NoticeSnackbar })),
+);
 
 /** The text of a notice, in the current language. */
 function noticeText(notice: AppNotice): string {
@@ -13,9 +15,6 @@ function noticeText(notice: AppNotice): string {
       return tr('notice_storage_unavailable');
   }
 }
-
-/** Above the tab bar, clear of the system's bottom edge. */
-const bottomOffset = 'calc(64px + env(safe-area-inset-bottom))';
 
 /** Shows each notice once, one at a time, until the user dismisses it. */
 export function MessageBar({ notices }: { readonly notices: Observable<AppNotice> }) {
@@ -36,33 +35,17 @@ export function MessageBar({ notices }: { readonly notices: Observable<AppNotice
   const current = queue[0];
   if (current === undefined) return null;
   return (
-    <Snackbar
-      key={current}
-      open={open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message={noticeText(current)}
-      onClose={(_event, reason) => {
-        // A tap elsewhere is no answer: the notice stays until it is dismissed.
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            setQueue((last) => last.slice(1));
-            setOpen(true);
-          },
-        },
-      }}
-      action={
-        <Button color="inherit" size="small" onClick={() => setOpen(false)}>
-          {tr('understand_button')}
-        </Button>
-      }
-      sx={{
-        bottom: { xs: bottomOffset, sm: bottomOffset },
-        // Within the app's column on a wide screen too.
-        '& .MuiSnackbarContent-root': { maxWidth: appColumnMaxWidth - 2 * DesignConst.marginS },
-      }}
-    />
+    <Suspense fallback={null}>
+      <NoticeSnackbar
+        key={current}
+        text={noticeText(current)}
+        open={open}
+        onDismiss={() => setOpen(false)}
+        onExited={() => {
+          setQueue((last) => last.slice(1));
+          setOpen(true);
+        }}
+      />
+    </Suspense>
   );
 }

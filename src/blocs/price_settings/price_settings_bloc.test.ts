@@ -157,7 +157,7 @@ describe('PriceSettingsBloc', () => {
     await done;
     expect(states.map((s) => s.loading)).toEqual([true, false]);
 
-    await locator.get(AppDatabase).kysely.schema.dropTable('prices_table').execute();
+    await (await locator.get(AppDatabase).kysely()).schema.dropTable('prices_table').execute();
     const failed = firstValueFrom(
       bloc.stream.pipe(filter((s) => s instanceof PriceSettingsResult && !s.loading)),
     );

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 import { FuelTypeX, fuelTypeByName, type FuelType } from './fuel_type';
 import { GasStation } from './gas_station';
 import { PriceUiData } from './price_ui_data';
@@ -60,8 +60,8 @@ export class PriceData {
       RegionX.title(this.region),
       FuelTypeX.title(this.fuelType),
       this.gasStation.labelForDisplay,
-      format(this.lastRefresh, 'dd'),
-      format(this.lastRefresh, 'MM.yy'),
+      lightFormat(this.lastRefresh, 'dd'),
+      lightFormat(this.lastRefresh, 'MM.yy'),
       convert(this.price),
     );
   }
@@ -71,7 +71,7 @@ export class PriceData {
       fuelType: this.fuelType,
       gasStation: this.gasStation.toJson(),
       region: this.region,
-      lastRefresh: format(this.lastRefresh, localDateTimePattern),
+      lastRefresh: lightFormat(this.lastRefresh, localDateTimePattern),
       price: this.price,
     };
   }
@@ -96,7 +96,7 @@ export class PriceData {
   toString(): string {
     return (
       `PriceData(fuelType: FuelType.${this.fuelType}, gasStation: ${this.gasStation.toString()}, ` +
-      `region: Region.${this.region}, lastRefresh: ${format(this.lastRefresh, localDateTimePattern)}, ` +
+      `region: Region.${this.region}, lastRefresh: ${lightFormat(this.lastRefresh, localDateTimePattern)}, ` +
       `price: ${this.price})`
     );
   }

@@ -1,10 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { locator } from '../../app/locator';
 import type { CalcBloc } from '../../blocs/calc/calc_bloc';
 import type { CalcState } from '../../blocs/calc/calc_state';
 import { TutorialService } from '../../services/tutorial/tutorial_service';
-import { UpdateDescriptionDialog } from './update_description_dialog';
 import { useUpdateNotes } from './use_update_notes';
+
+// Shown once per new build: its code is not part of the first screen's.
+const UpdateDescriptionDialog = lazy(() =>
+  import('./update_description_dialog').then((module) => ({
+    default: module.UpdateDescriptionDialog,
+  })),
+);
 
 /**
  * The what's-new dialog of the calculation page: the notes of a new build, shown once the
@@ -28,5 +34,9 @@ export function WhatsNew({ bloc, state }: { readonly bloc: CalcBloc; readonly st
   }, [bloc, state, pending, clear, tutorial]);
 
   if (shown === undefined) return null;
-  return <UpdateDescriptionDialog open={open} notes={shown} onClose={() => setOpen(false)} />;
+  return (
+    <Suspense fallback={null}>
+      <UpdateDescriptionDialog open={open} notes={shown} onClose={() => setOpen(false)} />
+    </Suspense>
+  );
 }

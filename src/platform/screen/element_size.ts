@@ -1,22 +1,49 @@
+type SizeListener = (contentWidth: number | undefined) => void;
+
+// One observer and one font listener for every element: the browser then reports all the
+// boxes that changed in one call, and their listeners can measure in one layout.
+const listeners = new Map<Element, Set<SizeListener>>();
+let observer: ResizeObserver | undefined;
+
+function notifyAll(contentWidth: undefined): void {
+  for (const set of listeners.values()) for (const listener of set) listener(contentWidth);
+}
+
+function sharedObserver(): ResizeObserver {
+  if (observer === undefined) {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        for (const listener of listeners.get(entry.target) ?? []) {
+          listener(entry.contentRect.width);
+        }
+      }
+    });
+    (document.fonts as FontFaceSet | undefined)?.addEventListener('loadingdone', () =>
+      notifyAll(undefined),
+    );
+  }
+  return observer;
+}
+
 /**
  * Calls back whenever the element's box changes size, with its content-box width, or a web
  * font finishes loading (which changes text widths without resizing the box), with undefined;
  * returns the unsubscribe.
  */
-export function observeElementSize(
-  element: Element,
-  listener: (contentWidth: number | undefined) => void,
-): () => void {
-  const observer = new ResizeObserver((entries) => {
-    const entry = entries[entries.length - 1];
-    listener(entry?.contentRect.width);
-  });
-  observer.observe(element);
-  const fonts = document.fonts as FontFaceSet | undefined;
-  const onFonts = (): void => listener(undefined);
-  fonts?.addEventListener('loadingdone', onFonts);
+export function observeElementSize(element: Element, listener: SizeListener): () => void {
+  const shared = sharedObserver();
+  let set = listeners.get(element);
+  if (set === undefined) {
+    set = new Set();
+    listeners.set(element, set);
+    shared.observe(element);
+  }
+  set.add(listener);
   return () => {
-    observer.disconnect();
-    fonts?.removeEventListener('loadingdone', onFonts);
+    const own = listeners.get(element);
+    own?.delete(listener);
+    if (own?.size !== 0) return;
+    listeners.delete(element);
+    shared.unobserve(element);
   };
 }

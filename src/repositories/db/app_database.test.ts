@@ -134,7 +134,7 @@ describe('AppDatabase opening', () => {
 
     await expect(db.selectAll(db.calcTable)).rejects.toBe(openError);
     await expect(db.insert(db.calcTable, calcRow())).rejects.toBe(openError);
-    await expect(db.kysely.selectFrom('prices_table').selectAll().execute()).rejects.toBe(
+    await expect((await db.kysely()).selectFrom('prices_table').selectAll().execute()).rejects.toBe(
       openError,
     );
   });

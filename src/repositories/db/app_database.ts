@@ -1,5 +1,4 @@
-import { Kysely } from 'kysely';
-import { SqliteConnectionDialect } from '../../platform/sqlite/kysely_dialect';
+import type { Kysely } from 'kysely';
 import type {
   SqlResult,
   SqliteConnection,
@@ -66,20 +65,29 @@ export class AppDatabase {
   readonly gasStationTable = gasStationTable;
   readonly pricesTable = pricesTable;
 
-  /** Typed query builder; every query through it waits for the open. */
-  readonly kysely: Kysely<AppDatabaseSchema>;
-
+  private queryBuilder: Promise<Kysely<AppDatabaseSchema>> | undefined;
   private opening: Promise<void> | undefined;
   private _calcDao: CalcDao | undefined;
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
 
-  constructor(private readonly connection: SqliteConnection) {
-    this.kysely = new Kysely<AppDatabaseSchema>({
-      dialect: new SqliteConnectionDialect({
-        execute: (sql, params) => this.executeOpened(sql, params),
-      }),
-    });
+  constructor(private readonly connection: SqliteConnection) {}
+
+  /**
+   * Typed query builder; every query through it waits for the open. Its code is loaded apart
+   * from the first screen's: a later start draws before any query.
+   */
+  kysely(): Promise<Kysely<AppDatabaseSchema>> {
+    this.queryBuilder ??= import('./query_builder').then(
+      ({ createQueryBuilder }) =>
+        createQueryBuilder((sql, params) => this.executeOpened(sql, params)),
+      (error: unknown) => {
+        // A code fetch that failed (offline before the cache was filled) is tried again later.
+        this.queryBuilder = undefined;
+        throw error;
+      },
+    );
+    return this.queryBuilder;
   }
 
   get calcDao(): CalcDao {
@@ -103,7 +111,7 @@ export class AppDatabase {
     companion: TableRecords[N]['companion'],
   ): Promise<number> {
     companion.validate();
-    const result = await this.loose
+    const result = await (await this.loose())
       .insertInto(table.name)
       .values(companion.toColumns())
       .executeTakeFirstOrThrow();
@@ -121,7 +129,7 @@ export class AppDatabase {
     for (const companion of companions) companion.validate();
     const rows = companions.map((companion) => companion.toColumns());
     if (rows.length === 0) return;
-    await this.loose.transaction().execute(async (transaction) => {
+    await (await this.loose()).transaction().execute(async (transaction) => {
       for (const chunk of chunksOfSameColumns(rows)) {
         await transaction.insertInto(table.name).values(chunk).execute();
       }
@@ -138,7 +146,7 @@ export class AppDatabase {
   ): Promise<void> {
     for (const companion of companions) companion.validate();
     const rows = companions.map((companion) => companion.toColumns());
-    await this.loose.transaction().execute(async (transaction) => {
+    await (await this.loose()).transaction().execute(async (transaction) => {
       await transaction.deleteFrom(table.name).execute();
       for (const chunk of chunksOfSameColumns(rows)) {
         await transaction.insertInto(table.name).values(chunk).execute();
@@ -156,7 +164,7 @@ export class AppDatabase {
     table: TableInfo<N>,
     query: SelectQuery<N>,
   ): Promise<TableRecords[N]['row'][]> {
-    let builder = this.loose.selectFrom(table.name).selectAll();
+    let builder = (await this.loose()).selectFrom(table.name).selectAll();
     for (const [column, value] of Object.entries(query.where ?? {})) {
       builder = builder.where(column, '=', value as SqlValue);
     }
@@ -170,13 +178,13 @@ export class AppDatabase {
 
   /** Deletes every row of the table; gives how many there were. */
   async deleteAll(table: TableInfo<TableName>): Promise<number> {
-    const result = await this.loose.deleteFrom(table.name).executeTakeFirst();
+    const result = await (await this.loose()).deleteFrom(table.name).executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 
-  private get loose(): Kysely<LooseSchema> {
+  private async loose(): Promise<Kysely<LooseSchema>> {
     // Same connection and dialect; only the static table types are dropped.
-    return this.kysely as unknown as Kysely<LooseSchema>;
+    return (await this.kysely()) as unknown as Kysely<LooseSchema>;
   }
 
   /**
@@ -184,6 +192,9 @@ export class AppDatabase {
    * of start-up; a failure reaches the queries, which wait for the same open.
    */
   open(): Promise<void> {
+    // The builder's code loads while the worker opens the file; a failed load reaches the
+    // queries, which ask for it again.
+    void this.kysely().catch(() => undefined);
     this.opening ??= this.openSchema();
     return this.opening;
   }

@@ -49,9 +49,8 @@ async function serviceOver(connection: SqliteConnection, disk = new Map<string, 
 }
 
 async function calcRows() {
-  return locator
-    .get(AppDatabase)
-    .kysely.selectFrom('calc_table')
+  return (await locator.get(AppDatabase).kysely())
+    .selectFrom('calc_table')
     .selectAll()
     .orderBy('id')
     .execute();

@@ -91,7 +91,7 @@ describe('PriceService', () => {
 
     // A database failure inside the update reaches the caller, and processing still ends.
     const db = locator.get(AppDatabase);
-    await db.kysely.schema.dropTable('prices_table').execute();
+    await (await db.kysely()).schema.dropTable('prices_table').execute();
     await expect(service.updatePrices()).rejects.toThrow();
     expect(processing).toEqual([true, false, true, false]);
   });
