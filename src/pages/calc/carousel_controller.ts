@@ -1,22 +1,16 @@
-import type { Swiper as SwiperClass } from 'swiper';
+/** How the carousel on screen moves to a page, in an animation of the given length. */
+export type CarouselMove = (index: number, durationMs: number) => void;
 
 /** Moves the sources carousel by code; it outlives each carousel and joins the newest one. */
 export class CarouselController {
-  private swiper: SwiperClass | undefined;
+  private move: CarouselMove | undefined;
 
-  attach(swiper: SwiperClass): void {
-    this.swiper = swiper;
+  attach(move: CarouselMove): void {
+    this.move = move;
   }
 
   /** Slides to the page in an even (linear) animation. */
   slideTo(index: number, durationMs = 500): void {
-    const swiper = this.swiper;
-    if (swiper === undefined || swiper.destroyed) return;
-    const wrapper = swiper.wrapperEl;
-    wrapper.style.transitionTimingFunction = 'linear';
-    swiper.once('transitionEnd', () => {
-      wrapper.style.transitionTimingFunction = '';
-    });
-    swiper.slideTo(index, durationMs);
+    this.move?.(index, durationMs);
   }
 }

@@ -1,34 +1,31 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import {
-  Fragment,
   memo,
   startTransition,
   useCallback,
   useId,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import 'swiper/css';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
+import { loadAfterFirstScreen, useLoadedLater } from '../../ui_common/after_first_screen';
 import { useScreenHeight } from '../../ui_common/app_frame';
-import { CarouselController } from './carousel_controller';
-import { cardElevation, panelWidth } from '../../ui_common/panel_style';
-import { SectionHeader } from '../../ui_common/section_header';
-import { SourceRow } from './source_row';
 import { LazyValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
 import { PageDots } from '../../ui_common/page_dots';
+import { cardElevation, panelWidth } from '../../ui_common/panel_style';
+import { SectionHeader } from '../../ui_common/section_header';
+import { CarouselController } from './carousel_controller';
+import { SourcesCard, type SourcesCarouselProps } from './sources_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 
-const rowsPerPage = 3;
+// The swiping carousel's code comes after the first result is drawn; until then the same
+// cards stand still, and the page dots move between them.
+const swipingCode = loadAfterFirstScreen(() => import('./sources_carousel'));
 
 export interface SourcesPanelProps {
   readonly sources: readonly (readonly CalcItemUiData[])[];
@@ -118,17 +115,14 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
   );
 });
 
-interface SourcesCarouselProps {
-  readonly sources: readonly (readonly CalcItemUiData[])[];
-  readonly sourcesPageIndex: number;
-  readonly onChangePage: (pageIndex: number) => void;
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
-  readonly height: number;
-  readonly controller: CarouselController;
-  readonly onOpenItem: (page: number, position: number) => void;
+
+function SourcesCarousel(props: SourcesCarouselProps) {
+  const code = useLoadedLater(swipingCode);
+  return code === undefined ? <StillCarousel {...props} /> : <code.SwipingCarousel {...props} />;
 }
 
-const SourcesCarousel = memo(function SourcesCarousel({
+/** The carousel's cards laid out as the swiping one lays them out, the active one centred. */
+const StillCarousel = memo(function StillCarousel({
   sources,
   sourcesPageIndex,
   onChangePage,
@@ -137,101 +131,43 @@ const SourcesCarousel = memo(function SourcesCarousel({
   controller,
   onOpenItem,
 }: SourcesCarouselProps) {
-  // The page in the centre, known at once (the state holder's answer comes later).
   const [activePage, setActivePage] = useState(sourcesPageIndex);
-
-  const onSlideChange = (swiper: SwiperClass): void => {
-    if (swiper.activeIndex === activePage) return;
-    setActivePage(swiper.activeIndex);
-    onChangePage(swiper.activeIndex);
-  };
-
+  const show = useCallback(
+    (index: number): void => {
+      setActivePage(index);
+      onChangePage(index);
+    },
+    [onChangePage],
+  );
+  useLayoutEffect(() => controller.attach(show), [controller, show]);
+  const gap = DesignConst.marginS;
   return (
     <>
-      <Swiper
-        initialSlide={sourcesPageIndex}
-        slidesPerView="auto"
-        centeredSlides
-        spaceBetween={DesignConst.marginS}
-        resistance
-        resistanceRatio={0.85}
-        slideToClickedSlide
-        // Swiper's default list has "button": a mouse press focuses the row's button, and a drag
-        // from a focused control would not move the carousel.
-        focusableElements="input, select, option, textarea, video, label"
-        onSwiper={(swiper) => controller.attach(swiper)}
-        onSlideChange={onSlideChange}
-        style={{ height, width: '100%' }}
-      >
-        {sources.map((items, pageIndex) => (
-          <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
-            <SourcesCard
-              page={pageIndex}
-              items={items}
-              active={pageIndex === activePage}
-              pricePanelFor={pricePanelFor}
-              onOpenItem={onOpenItem}
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <PageDots
-        count={sources.length}
-        active={activePage}
-        onSelect={(index) => controller.slideTo(index, 300)}
-      />
+      <Box sx={{ position: 'relative', zIndex: 1, overflow: 'hidden', height, width: '100%' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc((100% - ${panelWidth}) / 2 - ${activePage} * (${panelWidth} + ${gap}px)))`,
+          }}
+        >
+          {sources.map((items, pageIndex) => (
+            <Box
+              key={pageIndex}
+              sx={{ flexShrink: 0, width: panelWidth, height: '100%', mr: `${gap}px` }}
+            >
+              <SourcesCard
+                page={pageIndex}
+                items={items}
+                active={pageIndex === activePage}
+                pricePanelFor={pricePanelFor}
+                onOpenItem={onOpenItem}
+              />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <PageDots count={sources.length} active={activePage} onSelect={show} />
     </>
-  );
-});
-
-interface SourcesCardProps {
-  readonly page: number;
-  readonly items: readonly CalcItemUiData[];
-  readonly active: boolean;
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
-  readonly onOpenItem: (page: number, position: number) => void;
-}
-
-/** Three rows of equal height; a neighbour page peeking in at the edge takes no input. */
-const SourcesCard = memo(function SourcesCard({
-  page,
-  items,
-  active,
-  pricePanelFor,
-  onOpenItem,
-}: SourcesCardProps) {
-  const onTaps = useMemo(
-    () => Array.from({ length: rowsPerPage }, (_, position) => () => onOpenItem(page, position)),
-    [onOpenItem, page],
-  );
-  return (
-    <Paper
-      elevation={cardElevation()}
-      inert={!active}
-      aria-hidden={!active}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
-        overflow: 'hidden',
-        // The price panel sizes its buttons from the rows' height.
-        containerType: 'size',
-      }}
-    >
-      {Array.from({ length: rowsPerPage }, (_, position) => {
-        const item = items[position];
-        return (
-          <Fragment key={position}>
-            {position > 0 && <Divider />}
-            {item === undefined ? (
-              <Box sx={{ flex: '1 1 0' }} />
-            ) : (
-              <SourceRow item={item} pricePanel={pricePanelFor?.(item)} onTap={onTaps[position]} />
-            )}
-          </Fragment>
-        );
-      })}
-    </Paper>
   );
 });

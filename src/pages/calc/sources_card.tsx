@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
+import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
+import { DesignConst } from '../../const/design_const';
+import { cardElevation } from '../../ui_common/panel_style';
+import type { CarouselController } from './carousel_controller';
+import { SourceRow } from './source_row';
+
+const rowsPerPage = 3;
+
+/** What both forms of the sources carousel draw. */
+export interface SourcesCarouselProps {
+  readonly sources: readonly (readonly CalcItemUiData[])[];
+  readonly sourcesPageIndex: number;
+  readonly onChangePage: (pageIndex: number) => void;
+  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly height: number;
+  readonly controller: CarouselController;
+  readonly onOpenItem: (page: number, position: number) => void;
+}
+
+export interface SourcesCardProps {
+  readonly page: number;
+  readonly items: readonly CalcItemUiData[];
+  readonly active: boolean;
+  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly onOpenItem: (page: number, position: number) => void;
+}
+
+/** Three rows of equal height; a neighbour page peeking in at the edge takes no input. */
+export const SourcesCard = memo(function SourcesCard({
+  page,
+  items,
+  active,
+  pricePanelFor,
+  onOpenItem,
+}: SourcesCardProps) {
+  const onTaps = useMemo(
+    () => Array.from({ length: rowsPerPage }, (_, position) => () => onOpenItem(page, position)),
+    [onOpenItem, page],
+  );
+  return (
+    <Paper
+      elevation={cardElevation()}
+      inert={!active}
+      aria-hidden={!active}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
+        overflow: 'hidden',
+        // The price panel sizes its buttons from the rows' height.
+        containerType: 'size',
+      }}
+    >
+      {Array.from({ length: rowsPerPage }, (_, position) => {
+        const item = items[position];
+        return (
+          <Fragment key={position}>
+            {position > 0 && <Divider />}
+            {item === undefined ? (
+              <Box sx={{ flex: '1 1 0' }} />
+            ) : (
+              <SourceRow item={item} pricePanel={pricePanelFor?.(item)} onTap={onTaps[position]} />
+            )}
+          </Fragment>
+        );
+      })}
+    </Paper>
+  );
+});

@@ -1,0 +1,78 @@
+import { memo, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { DesignConst } from '../../const/design_const';
+import { PageDots } from '../../ui_common/page_dots';
+import { panelWidth } from '../../ui_common/panel_style';
+import { SourcesCard, type SourcesCarouselProps } from './sources_card';
+
+/** Moves in an even (linear) animation, then gives the carousel back its own easing. */
+function slideLinear(swiper: SwiperClass, index: number, durationMs: number): void {
+  if (swiper.destroyed) return;
+  const wrapper = swiper.wrapperEl;
+  wrapper.style.transitionTimingFunction = 'linear';
+  swiper.once('transitionEnd', () => {
+    wrapper.style.transitionTimingFunction = '';
+  });
+  swiper.slideTo(index, durationMs);
+}
+
+/** The sources carousel that follows a finger or a mouse: one card per sources set. */
+export const SwipingCarousel = memo(function SwipingCarousel({
+  sources,
+  sourcesPageIndex,
+  onChangePage,
+  pricePanelFor,
+  height,
+  controller,
+  onOpenItem,
+}: SourcesCarouselProps) {
+  // The page in the centre, known at once (the state holder's answer comes later).
+  const [activePage, setActivePage] = useState(sourcesPageIndex);
+
+  const onSlideChange = (swiper: SwiperClass): void => {
+    if (swiper.activeIndex === activePage) return;
+    setActivePage(swiper.activeIndex);
+    onChangePage(swiper.activeIndex);
+  };
+
+  return (
+    <>
+      <Swiper
+        initialSlide={sourcesPageIndex}
+        slidesPerView="auto"
+        centeredSlides
+        spaceBetween={DesignConst.marginS}
+        resistance
+        resistanceRatio={0.85}
+        slideToClickedSlide
+        // Swiper's default list has "button": a mouse press focuses the row's button, and a drag
+        // from a focused control would not move the carousel.
+        focusableElements="input, select, option, textarea, video, label"
+        onSwiper={(swiper) =>
+          controller.attach((index, durationMs) => slideLinear(swiper, index, durationMs))
+        }
+        onSlideChange={onSlideChange}
+        style={{ height, width: '100%' }}
+      >
+        {sources.map((items, pageIndex) => (
+          <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
+            <SourcesCard
+              page={pageIndex}
+              items={items}
+              active={pageIndex === activePage}
+              pricePanelFor={pricePanelFor}
+              onOpenItem={onOpenItem}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <PageDots
+        count={sources.length}
+        active={activePage}
+        onSelect={(index) => controller.slideTo(index, 300)}
+      />
+    </>
+  );
+});

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+import { whenFirstScreenShown } from './first_screen';
+
+/** The latest a part waits for the first screen before it loads anyway. */
+const latestMs = 5000;
+
+/** Code the first screen draws without, loaded once the first screen is shown. */
+export interface LoadedLater<T> {
+  /** The loaded module, or undefined until it is there (or when it could not be loaded). */
+  readonly current: T | undefined;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> {
+  const listeners = new Set<() => void>();
+  let current: T | undefined;
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    void whenFirstScreenShown(latestMs)
+      .then(load)
+      .then(
+        (module) => {
+          current = module;
+          for (const listener of listeners) listener();
+        },
+        // Without it the screen keeps its simpler form; the next subscriber tries again.
+        () => {
+          started = false;
+        },
+      );
+  };
+  return {
+    get current() {
+      return current;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      start();
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The module once it is loaded; the component redraws then. */
+export function useLoadedLater<T>(part: LoadedLater<T>): T | undefined {
+  // `subscribe` is one function per part, so a redraw does not subscribe again.
+  return useSyncExternalStore(part.subscribe, () => part.current);
+}
