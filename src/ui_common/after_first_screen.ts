@@ -9,27 +9,30 @@ export interface LoadedLater<T> {
   /** The loaded module, or undefined until it is there (or when it could not be loaded). */
   readonly current: T | undefined;
   readonly subscribe: (listener: () => void) => () => void;
+  /** Loads it without waiting for the first screen: the user asks for what it draws. */
+  readonly loadNow: () => void;
 }
 
 export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> {
   const listeners = new Set<() => void>();
   let current: T | undefined;
   let started = false;
+  let allow = (): void => {};
+  const allowed = new Promise<void>((resolve) => (allow = resolve));
   const start = (): void => {
-    if (started) return;
+    if (started || current !== undefined) return;
     started = true;
-    void whenFirstScreenShown(latestMs)
-      .then(load)
-      .then(
-        (module) => {
-          current = module;
-          for (const listener of listeners) listener();
-        },
-        // Without it the screen keeps its simpler form; the next subscriber tries again.
-        () => {
-          started = false;
-        },
-      );
+    void whenFirstScreenShown(latestMs).then(allow);
+    void allowed.then(load).then(
+      (module) => {
+        current = module;
+        for (const listener of listeners) listener();
+      },
+      // Without it the screen keeps its simpler form; the next subscriber tries again.
+      () => {
+        started = false;
+      },
+    );
   };
   return {
     get current() {
@@ -39,6 +42,10 @@ export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> 
       listeners.add(listener);
       start();
       return () => listeners.delete(listener);
+    },
+    loadNow: () => {
+      allow();
+      start();
     },
   };
 }

@@ -1,8 +1,14 @@
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import { startTransition } from 'react';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import { startTransition, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { DesignConst } from '../const/design_const';
+import { loadAfterFirstScreen, useLoadedLater } from './after_first_screen';
 import { useBackOverlay } from './use_back_overlay';
+
+// The list's code (menu, popover, focus trap) comes after the first screen is drawn, or at
+// the first tap; the list opens as soon as it is there.
+const menuCode = loadAfterFirstScreen(() => import('./drop_down_menu'));
 
 export interface DropDownProps {
   /** The element whose text names the drop-down. */
@@ -19,9 +25,11 @@ export interface DropDownProps {
   readonly align?: 'start' | 'end';
 }
 
-// A long entry (a currency of the user's own) wraps: cut, entries that differ only at
-// their end would look alike.
-const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+/** The keys that open a closed drop-down, as on a native select. */
+const openingKeys = new Set(['ArrowDown', 'ArrowUp', 'Enter', ' ']);
+
+/** Room on the right for the arrow. */
+const iconSize = 24;
 
 /** A borderless drop-down filling a panel's width; the back action closes its menu. */
 export function DropDown({
@@ -35,45 +43,100 @@ export function DropDown({
   align = 'start',
 }: DropDownProps) {
   useBackOverlay(open, () => onOpenChange(false));
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const listId = useId();
+  const code = useLoadedLater(menuCode);
   const atEnd = align === 'end';
+  // The pick is drawn first; the menu's closing follows.
+  const close = (): void => startTransition(() => onOpenChange(false));
+  const listShown = open && code !== undefined && box !== null;
+  useEffect(() => {
+    if (open) menuCode.loadNow();
+  }, [open]);
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (!openingKeys.has(event.key)) return;
+    event.preventDefault();
+    onOpenChange(true);
+  };
+
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      fullWidth={!atEnd}
-      labelId={labelId}
-      value={activeIndex}
-      open={open}
-      onOpen={() => onOpenChange(true)}
-      // The pick is drawn first; the menu's closing follows.
-      onClose={() => startTransition(() => onOpenChange(false))}
+    <Box
       sx={{
+        typography: 'body1',
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        width: atEnd ? undefined : '100%',
+        maxWidth: '100%',
+        color: 'text.primary',
         fontSize,
         fontWeight: 600,
-        maxWidth: '100%',
-        '& .MuiSelect-select': {
-          ...wrapping,
-          lineHeight: 1.3,
-          py: `${atEnd ? DesignConst.marginS : DesignConst.marginM}px`,
-          pl: `${atEnd ? 0 : DesignConst.marginL}px`,
-          textAlign: atEnd ? 'right' : 'left',
-        },
-        '& .MuiSelect-icon': { right: atEnd ? 0 : DesignConst.marginS },
-      }}
-      MenuProps={{
-        slotProps: { paper: { sx: { maxWidth: `calc(100% - ${2 * DesignConst.marginL}px)` } } },
       }}
     >
-      {titles.map((title, index) => (
-        <MenuItem
-          key={index}
-          value={index}
-          onClick={() => onPick(index)}
-          sx={{ fontSize, minHeight: 48, ...wrapping }}
-        >
-          {title}
-        </MenuItem>
-      ))}
-    </Select>
+      <Box
+        ref={setBox}
+        role="combobox"
+        tabIndex={0}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={listShown ? listId : undefined}
+        aria-labelledby={labelId}
+        onClick={() => onOpenChange(true)}
+        onKeyDown={onKeyDown}
+        sx={{
+          display: 'block',
+          boxSizing: 'content-box',
+          flex: '1 1 auto',
+          width: '100%',
+          minWidth: 16,
+          minHeight: '1.4375em',
+          lineHeight: 1.3,
+          cursor: 'pointer',
+          userSelect: 'none',
+          whiteSpace: 'normal',
+          overflowWrap: 'anywhere',
+          py: `${atEnd ? DesignConst.marginS : DesignConst.marginM}px`,
+          pl: `${atEnd ? 0 : DesignConst.marginL}px`,
+          pr: `${iconSize}px`,
+          textAlign: atEnd ? 'right' : 'left',
+          outline: 'none',
+          '&:focus-visible': (theme: Theme) => ({
+            outline: `2px solid ${theme.palette.focus}`,
+            outlineOffset: -2,
+          }),
+        }}
+      >
+        {titles[activeIndex] ?? ''}
+      </Box>
+      <ArrowDropDownIcon
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          right: atEnd ? 0 : DesignConst.marginS,
+          top: `calc(50% - ${iconSize / 2}px)`,
+          pointerEvents: 'none',
+          color: 'action.active',
+          transform: open ? 'rotate(180deg)' : undefined,
+        }}
+      />
+      {code !== undefined && box !== null && (
+        <code.DropDownMenu
+          anchor={box}
+          open={open}
+          id={listId}
+          labelId={labelId}
+          titles={titles}
+          activeIndex={activeIndex}
+          fontSize={fontSize}
+          onPick={(index) => {
+            onPick(index);
+            close();
+          }}
+          onClose={close}
+        />
+      )}
+    </Box>
   );
 }
