@@ -95,9 +95,14 @@ test('no network at all on a second start: every screen opens and a calculation 
   await openSettingsPage(page, tr, 'privacy_policy');
   await expect(page.getByRole('article').getByText(tr('error'))).toBeVisible();
   await page.goto('/');
-  // The screens left another target chosen.
+  // The screens left another target chosen, and maybe its second page shown.
   await page.getByRole('combobox', { name: tr('target_title') }).click();
   await page.getByRole('option', { name: tr('fuel_economy'), exact: true }).click();
+  await page
+    .getByRole('button', {
+      name: tr('page_of_pages').replace('{page}', '1').replace('{count}', '2'),
+    })
+    .click();
   await enterValue(page, tr('distance'), '100');
   await enterValue(page, tr('fuel'), '8');
   await expect(page.getByRole('status')).toContainText('8.00');

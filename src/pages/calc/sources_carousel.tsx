@@ -30,6 +30,7 @@ export const SwipingCarousel = memo(function SwipingCarousel({
 }: SourcesCarouselProps) {
   // The page in the centre, known at once (the state holder's answer comes later).
   const [activePage, setActivePage] = useState(sourcesPageIndex);
+  const [initialSlide] = useState(sourcesPageIndex);
 
   const onSlideChange = (swiper: SwiperClass): void => {
     if (swiper.activeIndex === activePage) return;
@@ -40,7 +41,7 @@ export const SwipingCarousel = memo(function SwipingCarousel({
   return (
     <>
       <Swiper
-        initialSlide={sourcesPageIndex}
+        initialSlide={initialSlide}
         slidesPerView="auto"
         centeredSlides
         spaceBetween={DesignConst.marginS}

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import {
   memo,
-  startTransition,
   useCallback,
   useId,
   useLayoutEffect,
@@ -13,6 +12,7 @@ import {
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
+import { afterNextPaint } from '../../platform/document/after_paint';
 import { loadAfterFirstScreen, useLoadedLater } from '../../ui_common/after_first_screen';
 import { useScreenHeight } from '../../ui_common/app_frame';
 import { LazyValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
@@ -68,9 +68,7 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
     if (item === undefined) return;
     setEditing((last) => ({ position, item, open: true, key: (last?.key ?? 0) + 1 }));
   }, []);
-  // The dialog's closing is drawn after the new result, not before it.
-  const closeDialog = (): void =>
-    startTransition(() => setEditing((last) => last && { ...last, open: false }));
+  const closeDialog = (): void => setEditing((last) => last && { ...last, open: false });
 
   return (
     <Box sx={{ flexShrink: 0 }} role="group" aria-labelledby={titleId}>
@@ -105,7 +103,9 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
           value={editing.item.value}
           onSubmit={(text) => {
             props.onChangeValue(editing.position, text);
-            closeDialog();
+            // The new result is drawn first; the dialog's closing (a fade that lays the page
+            // out again) follows in the next frame.
+            afterNextPaint(closeDialog);
           }}
           onClose={closeDialog}
           onExited={() => setEditing((last) => (last?.open === false ? undefined : last))}
@@ -118,7 +118,19 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
 
 function SourcesCarousel(props: SourcesCarouselProps) {
   const code = useLoadedLater(swipingCode);
-  return code === undefined ? <StillCarousel {...props} /> : <code.SwipingCarousel {...props} />;
+  // The page shown is kept here, so that the swiping carousel starts where the still one was
+  // (the state holder may still be busy with the start when a dot is tapped).
+  const [page, setPage] = useState(props.sourcesPageIndex);
+  const { onChangePage } = props;
+  const changePage = useCallback(
+    (index: number): void => {
+      setPage(index);
+      onChangePage(index);
+    },
+    [onChangePage],
+  );
+  const shown = { ...props, sourcesPageIndex: page, onChangePage: changePage };
+  return code === undefined ? <StillCarousel {...shown} /> : <code.SwipingCarousel {...shown} />;
 }
 
 /** The carousel's cards laid out as the swiping one lays them out, the active one centred. */

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import type { ConverterItemUiData } from '../../blocs/converter/converter_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
+import { afterNextPaint } from '../../platform/document/after_paint';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { DropDown } from '../../ui_common/drop_down';
 import { cardElevation, panelSx, tapAreaSx } from '../../ui_common/panel_style';
@@ -55,8 +56,9 @@ export const ConverterSide = memo(
     const submit = useCallback(
       (text: string) => {
         onChangeValue(itemIndex, text);
-        // The new value is drawn first; the dialog's closing follows.
-        startTransition(closeDialog);
+        // The new value is drawn first; the dialog's closing (a fade that lays the page out
+        // again) follows in the next frame.
+        afterNextPaint(closeDialog);
       },
       [itemIndex, onChangeValue, closeDialog],
     );

@@ -33,6 +33,8 @@ interface Store {
   readonly db: AppDatabase;
   readonly connection: NodeSqliteConnection;
   readonly kv: MemoryKvStore;
+  /** A new repository over the same storage, as the next start makes. */
+  readonly restart: () => PriceRepo;
 }
 
 async function freshStore(timeoutMs?: number): Promise<Store> {
@@ -42,15 +44,16 @@ async function freshStore(timeoutMs?: number): Promise<Store> {
   const connection = new NodeSqliteConnection();
   const db = new AppDatabase(connection);
   const api = new Api(new FetchHttpClient(), services.url, timeoutMs);
-  const repo = new PriceRepo(
-    prefs,
-    db.pricesDao,
-    db.gasStationDao,
-    new PriceRemoteProvider(api),
-    new GasStationRemoteProvider(api),
-    tickingClock(new Date(2023, 4, 14, 9, 41, 7).getTime()),
-  );
-  return { repo, db, connection, kv };
+  const restart = () =>
+    new PriceRepo(
+      prefs,
+      db.pricesDao,
+      db.gasStationDao,
+      new PriceRemoteProvider(api),
+      new GasStationRemoteProvider(api),
+      tickingClock(new Date(2023, 4, 14, 9, 41, 7).getTime()),
+    );
+  return { repo: restart(), db, connection, kv, restart };
 }
 
 const rowCount = async (db: AppDatabase, table: 'prices' | 'stations') =>
@@ -188,6 +191,17 @@ describe('PriceRepo lookups', () => {
     await feed.set({ status: 503 });
     expect(await offline.repo.getDefaultPriceData()).toBeUndefined();
     expect(await offline.repo.getDefaultPriceData()).toBeUndefined();
+    expect(await feed.requestCounts()).toMatchObject({ prices: 2 });
+  });
+
+  it('tries the update again at the next start when an earlier one left no prices', async () => {
+    const earlier = await freshStore();
+    await feed.set({ status: 503 });
+    expect(await earlier.repo.getDefaultPriceData()).toBeUndefined();
+    await feed.set({ status: 200 });
+    const next = earlier.restart();
+    expect((await next.getDefaultPriceData())?.price).toBe('53.24');
+    expect(await next.getDefaultPriceData()).toBeDefined();
     expect(await feed.requestCounts()).toMatchObject({ prices: 2 });
   });
 

@@ -29,6 +29,7 @@ export class PriceRepo {
   private readonly _priceChanges = new Subject<PriceChange>();
   private readonly _gasStationsChanges = new Subject<GasStation[]>();
   private _running: Promise<void> | undefined;
+  private _fetchedInThisRun = false;
 
   constructor(
     private readonly _prefs: Prefs,
@@ -60,6 +61,7 @@ export class PriceRepo {
   }
 
   private async _fetch(): Promise<void> {
+    this._fetchedInThisRun = true;
     const now = this._now();
     // Moved before the download, so a failed download still counts as an attempt.
     this.setLastUpdateTimestamp(now);
@@ -127,10 +129,18 @@ export class PriceRepo {
     return this._gasStationDao.fetchAllGasStations();
   }
 
-  /** The A-95 average price of Kyiv, after a first update if none ever ran. */
+  /**
+   * The A-95 average price of Kyiv, after a first update if none ever ran, or if none has
+   * left prices (the app was closed during it, or the feed failed) and this run has not tried.
+   */
   async getDefaultPriceData(): Promise<PriceData | undefined> {
     try {
-      if (this.getLastUpdateTimestamp() === lastDateTimeUndefined) await this.fetch();
+      if (
+        this.getLastUpdateTimestamp() === lastDateTimeUndefined ||
+        (!this._fetchedInThisRun && (await this._pricesDao.isEmpty()))
+      ) {
+        await this.fetch();
+      }
       return await this._getDefaultPrice();
     } catch {
       return undefined;

@@ -48,6 +48,11 @@ export class PricesDao {
     }
   }
 
+  /** Whether no price is stored; failures propagate. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.select(this.db.pricesTable, { limit: 1 })).length === 0;
+  }
+
   /** Replaces every stored price in one transaction; failures propagate. */
   replaceAll(prices: readonly PriceData[]): Promise<void> {
     return this.db.replaceAll(this.db.pricesTable, prices.map(_toInsertable));
