@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../platform/document/after_paint';
 import { whenFirstScreenShown } from './first_screen';
 
 /** The latest a part waits for the first screen before it loads anyway. */
@@ -22,7 +23,8 @@ export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> 
   const start = (): void => {
     if (started || current !== undefined) return;
     started = true;
-    void whenFirstScreenShown(latestMs).then(allow);
+    // The screen is committed before it is painted: the load waits for the paint too.
+    void whenFirstScreenShown(latestMs).then(() => afterNextPaint(allow));
     void allowed.then(load).then(
       (module) => {
         current = module;
