@@ -13,7 +13,7 @@ const rowsPerPage = 3;
 /** What both forms of the sources carousel draw. */
 export interface SourcesCarouselProps {
   readonly sources: readonly (readonly CalcItemUiData[])[];
-  /** The page shown first; the carousel then keeps its own. */
+  /** The page in the centre. */
   readonly sourcesPageIndex: number;
   readonly onChangePage: (pageIndex: number) => void;
   readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;

@@ -28,15 +28,9 @@ export const SwipingCarousel = memo(function SwipingCarousel({
   controller,
   onOpenItem,
 }: SourcesCarouselProps) {
-  // The page in the centre, known at once (the state holder's answer comes later).
-  const [activePage, setActivePage] = useState(sourcesPageIndex);
+  // Swiper reads its first page once; it then moves by itself and tells each move.
   const [initialSlide] = useState(sourcesPageIndex);
 
-  const onSlideChange = (swiper: SwiperClass): void => {
-    if (swiper.activeIndex === activePage) return;
-    setActivePage(swiper.activeIndex);
-    onChangePage(swiper.activeIndex);
-  };
 
   return (
     <>
@@ -54,7 +48,8 @@ export const SwipingCarousel = memo(function SwipingCarousel({
         onSwiper={(swiper) =>
           controller.attach((index, durationMs) => slideLinear(swiper, index, durationMs))
         }
-        onSlideChange={onSlideChange}
+        // Told only when the page in the centre changes.
+        onSlideChange={(swiper) => onChangePage(swiper.activeIndex)}
         style={{ height, width: '100%' }}
       >
         {sources.map((items, pageIndex) => (
@@ -62,7 +57,7 @@ export const SwipingCarousel = memo(function SwipingCarousel({
             <SourcesCard
               page={pageIndex}
               items={items}
-              active={pageIndex === activePage}
+              active={pageIndex === sourcesPageIndex}
               pricePanelFor={pricePanelFor}
               onOpenItem={onOpenItem}
             />
@@ -71,7 +66,7 @@ export const SwipingCarousel = memo(function SwipingCarousel({
       </Swiper>
       <PageDots
         count={sources.length}
-        active={activePage}
+        active={sourcesPageIndex}
         onSelect={(index) => controller.slideTo(index, 300)}
       />
     </>

@@ -143,15 +143,7 @@ const StillCarousel = memo(function StillCarousel({
   controller,
   onOpenItem,
 }: SourcesCarouselProps) {
-  const [activePage, setActivePage] = useState(sourcesPageIndex);
-  const show = useCallback(
-    (index: number): void => {
-      setActivePage(index);
-      onChangePage(index);
-    },
-    [onChangePage],
-  );
-  useLayoutEffect(() => controller.attach(show), [controller, show]);
+  useLayoutEffect(() => controller.attach(onChangePage), [controller, onChangePage]);
   const gap = DesignConst.marginS;
   return (
     <>
@@ -160,7 +152,7 @@ const StillCarousel = memo(function StillCarousel({
           sx={{
             display: 'flex',
             height: '100%',
-            transform: `translateX(calc((100% - ${panelWidth}) / 2 - ${activePage} * (${panelWidth} + ${gap}px)))`,
+            transform: `translateX(calc((100% - ${panelWidth}) / 2 - ${sourcesPageIndex} * (${panelWidth} + ${gap}px)))`,
           }}
         >
           {sources.map((items, pageIndex) => (
@@ -171,7 +163,7 @@ const StillCarousel = memo(function StillCarousel({
               <SourcesCard
                 page={pageIndex}
                 items={items}
-                active={pageIndex === activePage}
+                active={pageIndex === sourcesPageIndex}
                 pricePanelFor={pricePanelFor}
                 onOpenItem={onOpenItem}
               />
@@ -179,7 +171,7 @@ const StillCarousel = memo(function StillCarousel({
           ))}
         </Box>
       </Box>
-      <PageDots count={sources.length} active={activePage} onSelect={show} />
+      <PageDots count={sources.length} active={sourcesPageIndex} onSelect={onChangePage} />
     </>
   );
 });
