@@ -73,3 +73,22 @@ export const SourcesCard = memo(function SourcesCard({
     </Paper>
   );
 });
+
+/** Each page's card, put in its slide by the carousel (each form has its own slide element). */
+export function pageCards(
+  { sources, sourcesPageIndex, pricePanelFor, onOpenItem }: SourcesCarouselProps,
+  slide: (pageIndex: number, card: ReactNode) => ReactNode,
+): ReactNode[] {
+  return sources.map((items, pageIndex) =>
+    slide(
+      pageIndex,
+      <SourcesCard
+        page={pageIndex}
+        items={items}
+        active={pageIndex === sourcesPageIndex}
+        pricePanelFor={pricePanelFor}
+        onOpenItem={onOpenItem}
+      />,
+    ),
+  );
+}

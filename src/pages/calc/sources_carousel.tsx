@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { DesignConst } from '../../const/design_const';
 import { PageDots } from '../../ui_common/page_dots';
 import { panelWidth } from '../../ui_common/panel_style';
-import { SourcesCard, type SourcesCarouselProps } from './sources_card';
+import { pageCards, type SourcesCarouselProps } from './sources_card';
 
 /** Moves in an even (linear) animation, then gives the carousel back its own easing. */
 function slideLinear(swiper: SwiperClass, index: number, durationMs: number): void {
@@ -19,18 +19,10 @@ function slideLinear(swiper: SwiperClass, index: number, durationMs: number): vo
 }
 
 /** The sources carousel that follows a finger or a mouse: one card per sources set. */
-export const SwipingCarousel = memo(function SwipingCarousel({
-  sources,
-  sourcesPageIndex,
-  onChangePage,
-  pricePanelFor,
-  height,
-  controller,
-  onOpenItem,
-}: SourcesCarouselProps) {
+export const SwipingCarousel = memo(function SwipingCarousel(props: SourcesCarouselProps) {
+  const { sources, sourcesPageIndex, onChangePage, height, controller } = props;
   // Swiper reads its first page once; it then moves by itself and tells each move.
   const [initialSlide] = useState(sourcesPageIndex);
-
 
   return (
     <>
@@ -52,15 +44,9 @@ export const SwipingCarousel = memo(function SwipingCarousel({
         onSlideChange={(swiper) => onChangePage(swiper.activeIndex)}
         style={{ height, width: '100%' }}
       >
-        {sources.map((items, pageIndex) => (
+        {pageCards(props, (pageIndex, card) => (
           <SwiperSlide key={pageIndex} style={{ width: panelWidth, height: '100%' }}>
-            <SourcesCard
-              page={pageIndex}
-              items={items}
-              active={pageIndex === sourcesPageIndex}
-              pricePanelFor={pricePanelFor}
-              onOpenItem={onOpenItem}
-            />
+            {card}
           </SwiperSlide>
         ))}
       </Swiper>

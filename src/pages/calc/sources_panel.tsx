@@ -1,14 +1,6 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import {
-  memo,
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
@@ -20,7 +12,7 @@ import { PageDots } from '../../ui_common/page_dots';
 import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
 import { CarouselController } from './carousel_controller';
-import { SourcesCard, type SourcesCarouselProps } from './sources_card';
+import { pageCards, type SourcesCarouselProps } from './sources_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 
 // The swiping carousel's code comes after the first result is drawn; until then the same
@@ -115,7 +107,6 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
   );
 });
 
-
 function SourcesCarousel(props: SourcesCarouselProps) {
   const code = useLoadedLater(swipingCode);
   // The page shown is kept here, so that the swiping carousel starts where the still one was
@@ -134,15 +125,8 @@ function SourcesCarousel(props: SourcesCarouselProps) {
 }
 
 /** The carousel's cards laid out as the swiping one lays them out, the active one centred. */
-const StillCarousel = memo(function StillCarousel({
-  sources,
-  sourcesPageIndex,
-  onChangePage,
-  pricePanelFor,
-  height,
-  controller,
-  onOpenItem,
-}: SourcesCarouselProps) {
+const StillCarousel = memo(function StillCarousel(props: SourcesCarouselProps) {
+  const { sources, sourcesPageIndex, onChangePage, height, controller } = props;
   useLayoutEffect(() => controller.attach(onChangePage), [controller, onChangePage]);
   const gap = DesignConst.marginS;
   return (
@@ -155,18 +139,12 @@ const StillCarousel = memo(function StillCarousel({
             transform: `translateX(calc((100% - ${panelWidth}) / 2 - ${sourcesPageIndex} * (${panelWidth} + ${gap}px)))`,
           }}
         >
-          {sources.map((items, pageIndex) => (
+          {pageCards(props, (pageIndex, card) => (
             <Box
               key={pageIndex}
               sx={{ flexShrink: 0, width: panelWidth, height: '100%', mr: `${gap}px` }}
             >
-              <SourcesCard
-                page={pageIndex}
-                items={items}
-                active={pageIndex === sourcesPageIndex}
-                pricePanelFor={pricePanelFor}
-                onOpenItem={onOpenItem}
-              />
+              {card}
             </Box>
           ))}
         </Box>
