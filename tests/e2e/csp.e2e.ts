@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { screens, translations } from './screens';
+import { firstStartWithPrices, screens, translations } from './screens';
 
 const tr = translations('en');
 
@@ -22,6 +22,7 @@ test.describe('the content security policy', () => {
       );
     });
     const violations: string[] = [];
+    await firstStartWithPrices(page, tr);
     for (const screen of screens) {
       await page.goto('/');
       await screen.open(page, tr);

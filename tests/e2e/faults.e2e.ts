@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterValue, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-import { openSettingsPage, screens, translations } from './screens';
+import { firstStartWithPrices, openSettingsPage, screens, translations } from './screens';
 
 const tr = translations('en');
 
@@ -75,7 +75,7 @@ test('no network at all on a second start: every screen opens and a calculation 
 }) => {
   // One offline start per screen.
   test.setTimeout(90_000);
-  await page.goto('/');
+  await firstStartWithPrices(page, tr);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
+import { translations } from './screens';
 
-async function chooseTarget(page: Page, title: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'What to calculate' }).click();
+async function chooseTarget(page: Page, title: string, selector = 'What to calculate') {
+  await page.getByRole('combobox', { name: selector }).click();
   await page.getByRole('option', { name: title, exact: true }).click();
 }
 
@@ -111,3 +112,27 @@ test('in Ukraine the settings list leads to the price update switch, which is ke
     page.getByRole('checkbox', { name: 'Update prices when the app opens' }),
   ).toBeChecked();
 });
+
+const ru = translations('ru');
+
+for (const [width, height] of [
+  [360, 640],
+  [393, 851],
+]) {
+  test.describe(`in Russian at ${width} x ${height}`, () => {
+    test.use({ locale: 'ru-RU', viewport: { width, height } });
+
+    test('the longest region name is shown whole in its box', async ({ page }) => {
+      await page.goto('/');
+      await chooseTarget(page, ru('amount'), ru('target_title'));
+      await panelButton(page, ru('settings_price_title')).click();
+      await pick(page, ru('region'), 'Ивано-Франковская область');
+      const cut = await page
+        .getByRole('combobox', { name: ru('region') })
+        .evaluate(
+          (box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight,
+        );
+      expect(cut).toBe(false);
+    });
+  });
+}

@@ -47,13 +47,26 @@ async function openConverter(page: Page, tr: Tr): Promise<void> {
   await expect(page.getByRole('combobox', { name: tr('converter_target') })).toBeVisible();
 }
 
+/**
+ * A first start that ends after its first price download, shown by the price panel: a test
+ * that goes offline, or opens the table's price rows one after another in one page, starts
+ * from stored prices, not from a download that the next start cuts short.
+ */
+export async function firstStartWithPrices(page: Page, tr: Tr): Promise<void> {
+  await page.goto('/');
+  await openPricePanel(page, tr);
+}
+
 /** The calculator on the cost, whose price row carries the price panel. */
 async function openPricePanel(page: Page, tr: Tr): Promise<void> {
   await targetBox(page, tr).click();
   await page.getByRole('option', { name: tr('amount'), exact: true }).click();
   // The price row is on the first page; the row of the second page may have been opened before.
   await page.getByRole('button', { name: pageOfPages(tr, 1, 2) }).click();
-  await expect(pricePanelButton(page, tr('settings_price_title'))).toBeVisible();
+  // On a first start the panel waits for the first download of some thousand prices.
+  await expect(pricePanelButton(page, tr('settings_price_title'))).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(pricePanelButton(page, tr('update_prices'))).toBeVisible();
 }
 
