@@ -1,10 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startSampleServices,
-  type SampleServices,
-} from '../../../tools/sample-services/server.mjs';
-import { PriceFeedControl } from '../../../tools/sample-services/price_feed_control';
+import { describe, expect, it } from 'vitest';
+import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { locator } from '../../app/locator';
 import { nodePlatform } from '../../app/node_platform';
 import { startUp } from '../../app/start_up';
@@ -28,20 +24,7 @@ import {
 import { CalculationResult, type CalcState } from './calc_state';
 import type { CalcEvent } from './calc_event';
 
-let services: SampleServices;
-let feed: PriceFeedControl;
-
-beforeAll(async () => {
-  services = await startSampleServices({ port: 0 });
-  feed = new PriceFeedControl(services.url);
-});
-afterAll(() => services.close());
-
-beforeEach(async () => {
-  await fetch(`${services.url}/_control/country`, { method: 'POST', body: '{"reset":true}' });
-  await feed.set({ reset: true });
-  await feed.serve('prices.app', 'brands.json');
-});
+const services = sampleFeedPerFile();
 
 /** A start with the stored entries given; the country service and the feed are the sample ones. */
 async function start(stored: Record<string, unknown>): Promise<void> {
@@ -126,7 +109,7 @@ describe('CalcBloc with prices', () => {
     bloc.stream.subscribe(
       (s) => s instanceof CalculationResult && flags.push(s.priceChangesProcessing),
     );
-    await feed.set({ delayMs: 50 });
+    await services.feed.set({ delayMs: 50 });
     await stateWhere(
       bloc,
       (s) => !s.priceChangesProcessing && flags.includes(true),
@@ -142,7 +125,7 @@ describe('CalcBloc with prices', () => {
     await start(inUkraine);
     const bloc = locator.get(CalcBloc);
     await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
-    await feed.set({ status: 500 });
+    await services.feed.set({ status: 500 });
     const last = await stateWhere(
       bloc,
       (s) => !s.priceChangesProcessing,
@@ -157,7 +140,7 @@ describe('CalcBloc with prices', () => {
       [{ ...inUkraine, update_prices_at_start: false }, 0],
       [{ country: 'PL', default_units_initialized: true, update_prices_at_start: true }, 0],
     ] as const) {
-      await feed.set({ reset: true });
+      await services.feed.set({ reset: true });
       await start(stored);
       const processing = firstValueFrom(
         locator.get(PriceService).priceChangesProcessing.pipe(filter((p) => !p)),
@@ -165,7 +148,7 @@ describe('CalcBloc with prices', () => {
       locator.get(CalcBloc).add(new OnAppResumedEvent());
       if (downloads > 0) await processing;
       else await new Promise((resolve) => setTimeout(resolve, 50));
-      expect((await feed.requestCounts()).prices).toBe(downloads);
+      expect((await services.feed.requestCounts()).prices).toBe(downloads);
     }
   });
 

@@ -1,10 +1,6 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startSampleServices,
-  type SampleServices,
-} from '../../../tools/sample-services/server.mjs';
-import { PriceFeedControl } from '../../../tools/sample-services/price_feed_control';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { locator } from '../../app/locator';
 import { nodePlatform, type NodePlatform } from '../../app/node_platform';
 import { startUp } from '../../app/start_up';
@@ -36,15 +32,8 @@ import {
   type PriceSettingsState,
 } from './price_settings_state';
 
-let services: SampleServices;
-let feed: PriceFeedControl;
+const services = sampleFeedPerFile();
 let platform: NodePlatform;
-
-beforeAll(async () => {
-  services = await startSampleServices({ port: 0 });
-  feed = new PriceFeedControl(services.url);
-});
-afterAll(() => services.close());
 
 async function start(country = 'UA'): Promise<void> {
   locator.reset();
@@ -60,11 +49,7 @@ async function start(country = 'UA'): Promise<void> {
   await startUp(platform);
 }
 
-beforeEach(async () => {
-  await feed.set({ reset: true });
-  await feed.serve('prices.app', 'brands.json');
-  await start();
-});
+beforeEach(() => start());
 
 /** Sends the event and waits for the next result state (or the failed one). */
 async function send(
@@ -196,6 +181,6 @@ describe('SettingsPricesBloc', () => {
     expect(await flag(bloc, new OnChangeUpdatePricesAtStart(true))).toBe(true);
     bloc.close();
     expect(await flag(locator.get(SettingsPricesBloc), new OnStartSettingsPrices())).toBe(true);
-    expect(await feed.requestCounts()).toMatchObject({ prices: 0 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 0 });
   });
 });

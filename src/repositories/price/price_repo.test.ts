@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startSampleServices,
-  type SampleServices,
-} from '../../../tools/sample-services/server.mjs';
-import { PriceFeedControl } from '../../../tools/sample-services/price_feed_control';
+import { describe, expect, it } from 'vitest';
+import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { tickingClock } from '../../app/test_clock';
 import { GasStation } from '../../models/price/gas_station';
 import { FuelType } from '../../models/price/fuel_type';
@@ -19,14 +15,7 @@ import { GasStationRemoteProvider } from './gas_station_remote_provider';
 import { lastDateTimeUndefined, PriceRepo, type PriceChange } from './price_repo';
 import { PriceRemoteProvider } from './price_remote_provider';
 
-let services: SampleServices;
-let feed: PriceFeedControl;
-
-beforeAll(async () => {
-  services = await startSampleServices({ port: 0 });
-  feed = new PriceFeedControl(services.url);
-});
-afterAll(() => services.close());
+const services = sampleFeedPerFile();
 
 interface Store {
   readonly repo: PriceRepo;
@@ -59,11 +48,6 @@ async function freshStore(timeoutMs?: number): Promise<Store> {
 const rowCount = async (db: AppDatabase, table: 'prices' | 'stations') =>
   (await db.selectAll(table === 'prices' ? db.pricesTable : db.gasStationTable)).length;
 
-beforeEach(async () => {
-  await feed.set({ reset: true });
-  await feed.serve('prices.app', 'brands.json');
-});
-
 describe('PriceRepo update', () => {
   it('stores valid prices of known brands and reloads the brands once', async () => {
     const { repo, db } = await freshStore();
@@ -79,15 +63,15 @@ describe('PriceRepo update', () => {
 
     await repo.fetch();
     expect(reloads).toHaveLength(1);
-    expect(await feed.requestCounts()).toMatchObject({ prices: 2, brands: 1 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 2, brands: 1 });
   });
 
   it('reloads the brands when a reply names one that is not stored', async () => {
     const { repo } = await freshStore();
     await repo.fetch();
-    await feed.serve('prices_new_brand.app', 'brands_new_brand.json');
+    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
     await repo.fetch();
-    expect(await feed.requestCounts()).toMatchObject({ brands: 2 });
+    expect(await services.feed.requestCounts()).toMatchObject({ brands: 2 });
     expect((await repo.getGasStations()).map((s) => s.label)).toEqual([
       'Бурштин',
       'Калина',
@@ -103,7 +87,7 @@ describe('PriceRepo update', () => {
     const { repo, db } = await freshStore();
     await repo.fetch();
     const before = repo.getLastUpdateTimestamp();
-    await feed.set(answer);
+    await services.feed.set(answer);
     await repo.fetch();
     expect(repo.getLastUpdateTimestamp()).toBeGreaterThan(before);
     expect([await rowCount(db, 'prices'), await rowCount(db, 'stations')]).toEqual([10, 5]);
@@ -111,7 +95,7 @@ describe('PriceRepo update', () => {
 
   it('empties the brands, and so the prices, when a brand record is malformed', async () => {
     const { repo, db } = await freshStore();
-    await feed.set({ brandsBody: '[{"ID":3,"titleUkr":"Бурштин"}]' });
+    await services.feed.set({ brandsBody: '[{"ID":3,"titleUkr":"Бурштин"}]' });
     await repo.fetch();
     expect([await rowCount(db, 'prices'), await rowCount(db, 'stations')]).toEqual([0, 0]);
   });
@@ -119,7 +103,7 @@ describe('PriceRepo update', () => {
   it('gives up a stalled download after its time limit and keeps the tables', async () => {
     const { repo, db } = await freshStore(300);
     await repo.fetch();
-    await feed.set({ stall: true });
+    await services.feed.set({ stall: true });
     const started = Date.now();
     await repo.fetch();
     expect(Date.now() - started).toBeLessThan(5000);
@@ -135,8 +119,8 @@ describe('PriceRepo update', () => {
        BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
       [],
     );
-    await feed.serve('prices_new_brand.app', 'brands.json');
-    await feed.set({
+    await services.feed.serve('prices_new_brand.app', 'brands.json');
+    await services.feed.set({
       pricesBody:
         '<time>1</time>[{"ID_Region":"9","ID_Company":"3","ID_Fuel":"3","Price":"60.00"},' +
         '{"ID_Region":"14","ID_Company":"3","ID_Fuel":"3","Price":"61.00"}]',
@@ -148,9 +132,9 @@ describe('PriceRepo update', () => {
 
   it('joins a second request to the running update', async () => {
     const { repo } = await freshStore();
-    await feed.set({ delayMs: 100 });
+    await services.feed.set({ delayMs: 100 });
     await Promise.all([repo.fetch(), repo.fetch()]);
-    expect(await feed.requestCounts()).toMatchObject({ prices: 1, brands: 1 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 1, brands: 1 });
   });
 });
 
@@ -176,7 +160,9 @@ describe('PriceRepo lookups', () => {
 
   it('gives no price for any key without a stored average row', async () => {
     const { repo } = await freshStore();
-    await feed.set({ brandsBody: '[{"ID":"3","titleUkr":"Бурштин"},{"ID":"12","titleUkr":"Z"}]' });
+    await services.feed.set({
+      brandsBody: '[{"ID":"3","titleUkr":"Бурштин"},{"ID":"12","titleUkr":"Z"}]',
+    });
     await repo.fetch();
     expect(await repo.getPrice(3, 3, 9)).toBeUndefined();
     expect(await repo.getDefaultPriceData()).toBeUndefined();
@@ -188,21 +174,21 @@ describe('PriceRepo lookups', () => {
     expect((await repo.getDefaultPriceData())?.price).toBe('53.24');
 
     const offline = await freshStore();
-    await feed.set({ status: 503 });
+    await services.feed.set({ status: 503 });
     expect(await offline.repo.getDefaultPriceData()).toBeUndefined();
     expect(await offline.repo.getDefaultPriceData()).toBeUndefined();
-    expect(await feed.requestCounts()).toMatchObject({ prices: 2 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 2 });
   });
 
   it('tries the update again at the next start when an earlier one left no prices', async () => {
     const earlier = await freshStore();
-    await feed.set({ status: 503 });
+    await services.feed.set({ status: 503 });
     expect(await earlier.repo.getDefaultPriceData()).toBeUndefined();
-    await feed.set({ status: 200 });
+    await services.feed.set({ status: 200 });
     const next = earlier.restart();
     expect((await next.getDefaultPriceData())?.price).toBe('53.24');
     expect(await next.getDefaultPriceData()).toBeDefined();
-    expect(await feed.requestCounts()).toMatchObject({ prices: 2 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 2 });
   });
 
   it('keeps the choice as JSON and announces it; unreadable text is no choice', async () => {

@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startSampleServices,
-  type SampleServices,
-} from '../../../tools/sample-services/server.mjs';
-import { PriceFeedControl } from '../../../tools/sample-services/price_feed_control';
+import { describe, expect, it } from 'vitest';
+import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { locator } from '../../app/locator';
 import { nodePlatform, type NodePlatform } from '../../app/node_platform';
 import { startUp } from '../../app/start_up';
@@ -15,14 +11,7 @@ import { Region } from '../../models/price/region';
 import { AppDatabase } from '../../repositories/db/app_database';
 import { PriceService } from './price_service';
 
-let services: SampleServices;
-let feed: PriceFeedControl;
-
-beforeAll(async () => {
-  services = await startSampleServices({ port: 0 });
-  feed = new PriceFeedControl(services.url);
-});
-afterAll(() => services.close());
+const services = sampleFeedPerFile();
 
 async function started(country = 'UA'): Promise<{ service: PriceService; platform: NodePlatform }> {
   locator.reset();
@@ -39,11 +28,6 @@ async function started(country = 'UA'): Promise<{ service: PriceService; platfor
   return { service: locator.get(PriceService), platform };
 }
 
-beforeEach(async () => {
-  await feed.set({ reset: true });
-  await feed.serve('prices.app', 'brands.json');
-});
-
 describe('PriceService', () => {
   it('offers prices only for "UA"', async () => {
     for (const [country, offered] of [
@@ -56,7 +40,7 @@ describe('PriceService', () => {
       expect(await service.isPricesAvailable()).toBe(offered);
       expect((await service.getLastPrice()) !== undefined).toBe(offered);
     }
-    expect(await feed.requestCounts()).toMatchObject({ prices: 1 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 1 });
   });
 
   it('gives the A-95 average of Kyiv first and stores it after the first update', async () => {
@@ -84,9 +68,9 @@ describe('PriceService', () => {
     const { service } = await started();
     const processing: boolean[] = [];
     service.priceChangesProcessing.subscribe((value) => processing.push(value));
-    await feed.set({ delayMs: 100 });
+    await services.feed.set({ delayMs: 100 });
     await Promise.all([service.updatePrices(), service.updatePrices()]);
-    expect(await feed.requestCounts()).toMatchObject({ prices: 1 });
+    expect(await services.feed.requestCounts()).toMatchObject({ prices: 1 });
     expect(processing).toEqual([true, false]);
 
     // A database failure inside the update reaches the caller, and processing still ends.
@@ -100,7 +84,7 @@ describe('PriceService', () => {
     const { service } = await started();
     await service.updatePrices();
     const before = await service.getLastPrice();
-    await feed.set({ status: 500 });
+    await services.feed.set({ status: 500 });
     await service.updatePrices();
     const after = await service.getLastPrice();
     expect(after?.price).toBe(before?.price);
