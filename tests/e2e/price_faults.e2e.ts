@@ -6,15 +6,12 @@ import {
 } from '../../tools/sample-services/price_feed.mjs';
 import { query, sourceRow } from './calc_steps';
 import { expect, test, type SampleServices } from './fixtures';
-import { translations } from './screens';
+import { pricePanelButton, translations } from './screens';
 
 const tr = translations('en');
 
-/** The price panel's buttons on the centred page (a neighbour page peeking in is hidden). */
-const panelButton = (page: Page, description: string) =>
-  page.getByRole('button').and(page.locator(`[aria-description="${description}"]`));
-const settingsButton = (page: Page) => panelButton(page, tr('settings_price_title'));
-const refreshButton = (page: Page) => panelButton(page, 'Update prices');
+const settingsButton = (page: Page) => pricePanelButton(page, tr('settings_price_title'));
+const refreshButton = (page: Page) => pricePanelButton(page, tr('update_prices'));
 
 const sampleReply = pricesReplyText(samplePriceRecords({ generation: 1 }));
 // A real feed is well under one megabyte; this one repeats its records to several.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-import { translations } from './screens';
+import { pricePanelButton, translations } from './screens';
 
 async function chooseTarget(page: Page, title: string, selector = 'What to calculate') {
   await page.getByRole('combobox', { name: selector }).click();
@@ -15,11 +15,8 @@ async function pick(page: Page, selector: string, entry: string): Promise<void> 
   await expect(page.getByRole('combobox', { name: selector })).toHaveText(entry);
 }
 
-/** The panel's buttons on the page in the centre (a neighbour page peeking in is hidden). */
-const panelButton = (page: Page, description: string) =>
-  page.getByRole('button').and(page.locator(`[aria-description="${description}"]`));
-const settingsButton = (page: Page) => panelButton(page, 'Fuel prices');
-const refreshButton = (page: Page) => panelButton(page, 'Update prices');
+const settingsButton = (page: Page) => pricePanelButton(page, 'Fuel prices');
+const refreshButton = (page: Page) => pricePanelButton(page, 'Update prices');
 const dateOf = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}.${String(day.getMonth() + 1).padStart(2, '0')}.${String(day.getFullYear()).slice(2)}`;
 
@@ -125,7 +122,7 @@ for (const [width, height] of [
     test('the longest region name is shown whole in its box', async ({ page }) => {
       await page.goto('/');
       await chooseTarget(page, ru('amount'), ru('target_title'));
-      await panelButton(page, ru('settings_price_title')).click();
+      await pricePanelButton(page, ru('settings_price_title')).click();
       await pick(page, ru('region'), 'Ивано-Франковская область');
       const cut = await page
         .getByRole('combobox', { name: ru('region') })
