@@ -4,8 +4,15 @@ import { pricePanelButton, screens, translations } from './screens';
 
 const tr = translations('en');
 
-// Controls a user can operate, marked with their position so that focus can be traced to them.
-const markControls = (page: Page, keys: 'tab' | 'arrows'): Promise<string[]> =>
+/**
+ * The controls a user can operate, in document order, and the position of the focused one
+ * among them. Read afresh at each press: a part of the screen may be drawn anew meanwhile (the
+ * still carousel gives way to the swiping one), with the same controls in the same order.
+ */
+const readControls = (
+  page: Page,
+  keys: 'tab' | 'arrows',
+): Promise<{ labels: string[]; focused: number }> =>
   page.evaluate((arrows) => {
     const selector = arrows
       ? '[role=option]'
@@ -17,37 +24,35 @@ const markControls = (page: Page, keys: 'tab' | 'arrows'): Promise<string[]> =>
       element.checkVisibility() &&
       element.closest('[inert], [aria-hidden="true"]') === null &&
       !element.matches(':disabled, [aria-disabled="true"]');
-    return [...document.querySelectorAll(selector)].filter(usable).map((element, index) => {
-      element.setAttribute('data-key-probe', String(index));
-      const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
-      return `${element.getAttribute('role') ?? element.tagName}: ${label.trim().slice(0, 40)}`;
-    });
+    const controls = [...document.querySelectorAll(selector)].filter(usable);
+    const active = document.activeElement;
+    return {
+      labels: controls.map((element) => {
+        const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return `${element.getAttribute('role') ?? element.tagName}: ${label.trim().slice(0, 40)}`;
+      }),
+      // The innermost control holding the focus (a control may hold another).
+      focused: controls.findLastIndex((element) => active !== null && element.contains(active)),
+    };
   }, keys === 'arrows');
-
-const focusedProbe = (page: Page): Promise<string | null> =>
-  page.evaluate(
-    () =>
-      document.activeElement?.closest('[data-key-probe]')?.getAttribute('data-key-probe') ?? null,
-  );
 
 test.describe('every control is reachable by keyboard', () => {
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
       await page.goto('/');
       await screen.open(page, tr);
-      const controls = await markControls(page, screen.keys);
+      const controls = (await readControls(page, screen.keys)).labels;
       expect(controls.length).toBeGreaterThan(0);
-      const reached = new Set<string>();
+      const reached = new Set<number>();
       // A select's list does not wrap: from the chosen entry down to the last, then up to the first.
       const keys = screen.keys === 'tab' ? ['Tab', 'Tab'] : (['ArrowDown', 'ArrowUp'] as const);
       for (const key of keys) {
         for (let press = 0; press < controls.length + 1; press += 1) {
-          const probe = await focusedProbe(page);
-          if (probe !== null) reached.add(probe);
+          reached.add((await readControls(page, screen.keys)).focused);
           await page.keyboard.press(key);
         }
       }
-      const missed = controls.filter((_label, index) => !reached.has(String(index)));
+      const missed = controls.filter((_label, index) => !reached.has(index));
       expect(missed).toEqual([]);
     });
   }
