@@ -22,7 +22,6 @@ import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
 import { CustomPlaceholder } from '../ui_common/custom_placeholder';
 import { whenFirstScreenShown } from '../ui_common/first_screen';
-import { preloadValueInputDialog } from '../ui_common/lazy_value_input_dialog';
 import { MessageBar } from '../ui_common/message_bar';
 import { languageTagOf, resolveLocale } from '../utils/locale_resolution';
 import { locator } from './locator';
@@ -77,14 +76,10 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
     setDocumentTitle(tr('app_title'));
     setDocumentLanguage(languageTagOf(loadedLocale));
   }, [loadedLocale]);
-  // What the first screen does not show waits until it is painted: the offline cache and the
-  // value dialog's code.
+  // The offline cache waits until the first screen is painted.
   useEffect(() => {
     void whenFirstScreenShown(serviceWorkerLatestMs).then(() =>
-      afterNextPaint(() => {
-        registerServiceWorker();
-        preloadValueInputDialog();
-      }),
+      afterNextPaint(registerServiceWorker),
     );
   }, []);
 

@@ -30,12 +30,14 @@ export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> 
         current = module;
         for (const listener of listeners) listener();
       },
-      // Without it the screen keeps its simpler form; the next subscriber tries again.
+      // Without it the screen keeps its simpler form; the next subscriber or tap tries again.
       () => {
         started = false;
       },
     );
   };
+  // The wait starts with the module that needs the code, so the code is there by the first tap.
+  start();
   return {
     get current() {
       return current;

@@ -1,23 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
+import { loadAfterFirstScreen, useLoadedLater } from './after_first_screen';
 import type { ValueInputDialogProps } from './value_input_dialog';
 
-const loadDialog = () => import('./value_input_dialog');
+// Fetched once the first screen is painted, so that the first tap does not wait for it.
+const dialogCode = loadAfterFirstScreen(() => import('./value_input_dialog'));
 
-const Dialog = lazy(() => loadDialog().then((module) => ({ default: module.ValueInputDialog })));
-
-/**
- * The value dialog, loaded apart from the first screen's code. `preloadValueInputDialog` fetches
- * it once the screen is drawn, so that the first tap does not wait for it.
- */
+/** The value dialog, loaded apart from the first screen's code; it opens once it is there. */
 export function LazyValueInputDialog(props: ValueInputDialogProps) {
-  return (
-    <Suspense fallback={null}>
-      <Dialog {...props} />
-    </Suspense>
-  );
-}
-
-export function preloadValueInputDialog(): void {
-  // A failed fetch is tried again by the first dialog, which then shows the error boundary's way.
-  void loadDialog().catch(() => undefined);
+  const code = useLoadedLater(dialogCode);
+  useEffect(() => dialogCode.loadNow(), []);
+  return code === undefined ? null : <code.ValueInputDialog {...props} />;
 }

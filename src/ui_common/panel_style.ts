@@ -1,4 +1,4 @@
-import type { CSSObject, SxProps, Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { DesignConst } from '../const/design_const';
 
 /** The share of the width a panel takes; the carousel's pages take the same. */
@@ -28,25 +28,3 @@ export const tapAreaSx = {
     outlineOffset: -2,
   }),
 } as const;
-
-/**
- * The round value holder of the result and the chosen price: a circle of `size` with the
- * value above its unit, `padding` on either side.
- */
-export function valueCircleSx(theme: Theme, size: number | string, padding: string): CSSObject {
-  return {
-    flexShrink: 0,
-    width: size,
-    height: size,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: `${Math.max(2, Math.round(DesignConst.marginXS / 2))}px solid ${theme.palette.primary.main}`,
-    backgroundImage: `linear-gradient(${theme.palette.swatch[200]}, ${theme.palette.swatch[200]})`,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingLeft: padding,
-    paddingRight: padding,
-  };
-}

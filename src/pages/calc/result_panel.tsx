@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelWidth, valueCircleSx } from '../../ui_common/panel_style';
+import { cardElevation, panelWidth } from '../../ui_common/panel_style';
+import { ValueCircle } from '../../ui_common/value_circle';
 
 const circleMaxWidthShare = 58;
 // As high as the panel, but never so wide that the title has no room.
@@ -57,30 +57,15 @@ export const ResultPanel = memo(function ResultPanel({
         </Box>
         {secondaryResult !== undefined && <SecondaryResultLine item={secondaryResult} />}
       </Box>
-      <Box
-        sx={(theme: Theme) => ({
-          // Padding as a share of the circle itself: a percentage would be one of the panel's width.
-          ...valueCircleSx(theme, circleSize, `calc(${circleSize} * 0.12)`),
-          alignSelf: 'center',
-        })}
-      >
-        <AutoSizeText
-          text={result.value}
-          variant="displayLarge"
-          fontSize={DesignConst.text4XL}
-          minFontSize={12}
-          align="center"
-          sx={{ width: '100%' }}
-        />
-        <AutoSizeText
-          text={result.unit}
-          variant="bodySmall"
-          fontSize={DesignConst.textL}
-          minFontSize={10}
-          align="center"
-          sx={{ width: '100%' }}
-        />
-      </Box>
+      <ValueCircle
+        value={result.value}
+        unit={result.unit}
+        size={circleSize}
+        paddingShare={0.12}
+        valueFontSize={DesignConst.text4XL}
+        unitFontSize={DesignConst.textL}
+        sx={{ alignSelf: 'center' }}
+      />
     </Paper>
   );
 });

@@ -4,13 +4,13 @@ import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type React
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
-import { afterNextPaint } from '../../platform/document/after_paint';
 import { loadAfterFirstScreen, useLoadedLater } from '../../ui_common/after_first_screen';
 import { useScreenHeight } from '../../ui_common/app_frame';
 import { LazyValueInputDialog } from '../../ui_common/lazy_value_input_dialog';
 import { PageDots } from '../../ui_common/page_dots';
 import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
+import { useValueDialog } from '../../ui_common/use_value_dialog';
 import { CarouselController } from './carousel_controller';
 import { pageCards, type SourcesCarouselProps } from './sources_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
@@ -31,11 +31,10 @@ export interface SourcesPanelProps {
   readonly tutorial?: TutorialDriver;
 }
 
-interface Editing {
+/** The row the value dialog edits, taken when it opens. */
+interface EditedRow {
   readonly position: number;
   readonly item: CalcItemUiData;
-  readonly open: boolean;
-  readonly key: number;
 }
 
 /** The known values: a carousel with one card of three rows per sources set. */
@@ -47,7 +46,8 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
     2: () => controller.slideTo(1, 500),
     3: () => controller.slideTo(0, 500),
   });
-  const [editing, setEditing] = useState<Editing | undefined>(undefined);
+  const dialog = useValueDialog<EditedRow>();
+  const editing = dialog.session;
   const height = Math.round(useScreenHeight() * 0.4);
 
   // A tap reads the row as it is now, so the rows need no handler of their own per state.
@@ -55,12 +55,14 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
   useLayoutEffect(() => {
     sources.current = props.sources;
   });
-  const openDialog = useCallback((page: number, position: number): void => {
-    const item = sources.current[page]?.[position];
-    if (item === undefined) return;
-    setEditing((last) => ({ position, item, open: true, key: (last?.key ?? 0) + 1 }));
-  }, []);
-  const closeDialog = (): void => setEditing((last) => last && { ...last, open: false });
+  const { open: openWith } = dialog;
+  const openDialog = useCallback(
+    (page: number, position: number): void => {
+      const item = sources.current[page]?.[position];
+      if (item !== undefined) openWith({ position, item });
+    },
+    [openWith],
+  );
 
   return (
     <Box sx={{ flexShrink: 0 }} role="group" aria-labelledby={titleId}>
@@ -91,16 +93,14 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
         <LazyValueInputDialog
           key={editing.key}
           open={editing.open}
-          title={editing.item.title}
-          value={editing.item.value}
+          title={editing.data.item.title}
+          value={editing.data.item.value}
           onSubmit={(text) => {
-            props.onChangeValue(editing.position, text);
-            // The new result is drawn first; the dialog's closing (a fade that lays the page
-            // out again) follows in the next frame.
-            afterNextPaint(closeDialog);
+            props.onChangeValue(editing.data.position, text);
+            dialog.closeAfterSubmit();
           }}
-          onClose={closeDialog}
-          onExited={() => setEditing((last) => (last?.open === false ? undefined : last))}
+          onClose={dialog.close}
+          onExited={dialog.remove}
         />
       )}
     </Box>

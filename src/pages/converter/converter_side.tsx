@@ -6,10 +6,10 @@ import { memo, useCallback, useId, useState } from 'react';
 import type { ConverterItemUiData } from '../../blocs/converter/converter_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
-import { afterNextPaint } from '../../platform/document/after_paint';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { DropDown } from '../../ui_common/drop_down';
 import { cardElevation, panelSx, tapAreaSx } from '../../ui_common/panel_style';
+import { useValueDialog } from '../../ui_common/use_value_dialog';
 import { ValueInputDialog } from '../../ui_common/value_input_dialog';
 import { visuallyHidden } from '../../ui_common/visually_hidden';
 import { sameItems } from '../../utils/same_items';
@@ -24,9 +24,8 @@ export interface ConverterSideProps {
   readonly onChangeUnit: (itemIndex: number, unitIndex: number) => void;
 }
 
-interface Editing {
-  readonly open: boolean;
-  readonly key: number;
+/** What the value dialog shows, taken when it opens. */
+interface DialogTexts {
   readonly title: string;
   readonly value: string;
 }
@@ -37,34 +36,19 @@ const StableDialog = memo(ValueInputDialog);
 /** One side: its value (a button that opens the value dialog) over its unit drop-down. */
 export const ConverterSide = memo(
   function ConverterSide({ itemIndex, item, onChangeValue, onChangeUnit }: ConverterSideProps) {
-    const [editing, setEditing] = useState<Editing | undefined>(undefined);
+    const dialog = useValueDialog<DialogTexts>();
     const { value, activeUnit } = item;
+    const { open: openWith, closeAfterSubmit } = dialog;
     const openDialog = useCallback(
-      () =>
-        setEditing((last) => ({
-          open: true,
-          key: (last?.key ?? 0) + 1,
-          title: activeUnit,
-          value: value === noValue ? '' : value,
-        })),
-      [activeUnit, value],
-    );
-    const closeDialog = useCallback(
-      () => setEditing((last) => last && { ...last, open: false }),
-      [],
+      () => openWith({ title: activeUnit, value: value === noValue ? '' : value }),
+      [openWith, activeUnit, value],
     );
     const submit = useCallback(
       (text: string) => {
         onChangeValue(itemIndex, text);
-        // The new value is drawn first; the dialog's closing (a fade that lays the page out
-        // again) follows in the next frame.
-        afterNextPaint(closeDialog);
+        closeAfterSubmit();
       },
-      [itemIndex, onChangeValue, closeDialog],
-    );
-    const removeDialog = useCallback(
-      () => setEditing((last) => (last?.open === false ? undefined : last)),
-      [],
+      [itemIndex, onChangeValue, closeAfterSubmit],
     );
     const pickUnit = useCallback(
       (unitIndex: number) => onChangeUnit(itemIndex, unitIndex),
@@ -85,15 +69,15 @@ export const ConverterSide = memo(
           activeUnitIndex={item.activeUnitIndex}
           onPick={pickUnit}
         />
-        {editing !== undefined && (
+        {dialog.session !== undefined && (
           <StableDialog
-            key={editing.key}
-            open={editing.open}
-            title={editing.title}
-            value={editing.value}
+            key={dialog.session.key}
+            open={dialog.session.open}
+            title={dialog.session.data.title}
+            value={dialog.session.data.value}
             onSubmit={submit}
-            onClose={closeDialog}
-            onExited={removeDialog}
+            onClose={dialog.close}
+            onExited={dialog.remove}
           />
         )}
       </Paper>

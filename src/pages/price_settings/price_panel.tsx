@@ -9,8 +9,8 @@ import { useId } from 'react';
 import type { PriceSettingsUiData } from '../../models/price_settings/price_settings_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
-import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelSx, valueCircleSx } from '../../ui_common/panel_style';
+import { cardElevation, panelSx } from '../../ui_common/panel_style';
+import { ValueCircle } from '../../ui_common/value_circle';
 
 export interface PricePanelProps {
   readonly uiData: PriceSettingsUiData;
@@ -91,28 +91,16 @@ export function PricePanel({
           >
             {tr('price')}
           </Typography>
-          <Box
+          <ValueCircle
             role="status"
-            aria-label={`${uiData.price} ${priceUnitLabel}`}
-            sx={(theme: Theme) => valueCircleSx(theme, circle, '9%')}
-          >
-            <AutoSizeText
-              text={uiData.price}
-              variant="displayLarge"
-              fontSize={DesignConst.textXXL}
-              minFontSize={12}
-              align="center"
-              sx={{ width: '100%' }}
-            />
-            <AutoSizeText
-              text={priceUnitLabel}
-              variant="bodySmall"
-              fontSize={DesignConst.textM}
-              minFontSize={10}
-              align="center"
-              sx={{ width: '100%' }}
-            />
-          </Box>
+            label={`${uiData.price} ${priceUnitLabel}`}
+            value={uiData.price}
+            unit={priceUnitLabel}
+            size={`${circle}px`}
+            paddingShare={0.15}
+            valueFontSize={DesignConst.textXXL}
+            unitFontSize={DesignConst.textM}
+          />
         </Box>
       </Box>
       <Box

@@ -29,7 +29,8 @@ export class PriceRepo {
   private readonly _priceChanges = new Subject<PriceChange>();
   private readonly _gasStationsChanges = new Subject<GasStation[]>();
   private _running: Promise<void> | undefined;
-  private _fetchedInThisRun = false;
+  /** Once a run: the first update ever, or one tried again when an earlier one left no prices. */
+  private _updateForDefault: Promise<void> | undefined;
 
   constructor(
     private readonly _prefs: Prefs,
@@ -61,7 +62,6 @@ export class PriceRepo {
   }
 
   private async _fetch(): Promise<void> {
-    this._fetchedInThisRun = true;
     const now = this._now();
     // Moved before the download, so a failed download still counts as an attempt.
     this.setLastUpdateTimestamp(now);
@@ -130,21 +130,24 @@ export class PriceRepo {
   }
 
   /**
-   * The A-95 average price of Kyiv, after a first update if none ever ran, or if none has
-   * left prices (the app was closed during it, or the feed failed) and this run has not tried.
+   * The A-95 average price of Kyiv, after a first update if none ever ran, or once a run if
+   * the earlier ones left no prices (the app was closed during one, or the feed failed).
    */
   async getDefaultPriceData(): Promise<PriceData | undefined> {
     try {
-      if (
-        this.getLastUpdateTimestamp() === lastDateTimeUndefined ||
-        (!this._fetchedInThisRun && (await this._pricesDao.isEmpty()))
-      ) {
-        await this.fetch();
-      }
+      this._updateForDefault ??=
+        this.getLastUpdateTimestamp() === lastDateTimeUndefined
+          ? this.fetch()
+          : this._fetchIfNoPrices();
+      await this._updateForDefault;
       return await this._getDefaultPrice();
     } catch {
       return undefined;
     }
+  }
+
+  private async _fetchIfNoPrices(): Promise<void> {
+    if (await this._pricesDao.isEmpty()) await this.fetch();
   }
 
   private _getDefaultPrice(): Promise<PriceData | undefined> {
