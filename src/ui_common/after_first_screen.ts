@@ -5,16 +5,16 @@ import { whenFirstScreenShown } from './first_screen';
 /** The latest a part waits for the first screen before it loads anyway. */
 const latestMs = 5000;
 
-/** Code the first screen draws without, loaded once the first screen is shown. */
+/** Code a screen draws without until it is there. */
 export interface LoadedLater<T> {
   /** The loaded module, or undefined until it is there (or when it could not be loaded). */
   readonly current: T | undefined;
   readonly subscribe: (listener: () => void) => () => void;
-  /** Loads it without waiting for the first screen: the user asks for what it draws. */
+  /** Loads it without waiting any longer: the user asks for what it draws. */
   readonly loadNow: () => void;
 }
 
-export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> {
+function loader<T>(load: () => Promise<T>, afterFirstScreen: boolean): LoadedLater<T> {
   const listeners = new Set<() => void>();
   let current: T | undefined;
   let started = false;
@@ -23,28 +23,31 @@ export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> 
   const start = (): void => {
     if (started || current !== undefined) return;
     started = true;
-    // The screen is committed before it is painted: the load waits for the paint too.
-    void whenFirstScreenShown(latestMs).then(() => afterNextPaint(allow));
     void allowed.then(load).then(
       (module) => {
         current = module;
         for (const listener of listeners) listener();
       },
-      // Without it the screen keeps its simpler form; the next subscriber or tap tries again.
+      // Without it the screen keeps its simpler form (or shows nothing more); the next
+      // subscriber or request tries again.
       () => {
         started = false;
       },
     );
   };
-  // The wait starts with the module that needs the code, so the code is there by the first tap.
-  start();
+  if (afterFirstScreen) {
+    // The screen is committed before it is painted: the load waits for the paint too.
+    void whenFirstScreenShown(latestMs).then(() => afterNextPaint(allow));
+    // The wait starts with the module that needs the code, so it is there by the first tap.
+    start();
+  }
   return {
     get current() {
       return current;
     },
     subscribe: (listener) => {
       listeners.add(listener);
-      start();
+      if (afterFirstScreen) start();
       return () => listeners.delete(listener);
     },
     loadNow: () => {
@@ -52,6 +55,16 @@ export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> 
       start();
     },
   };
+}
+
+/** Code the first screen draws without, loaded once the first screen is painted. */
+export function loadAfterFirstScreen<T>(load: () => Promise<T>): LoadedLater<T> {
+  return loader(load, true);
+}
+
+/** Code most runs never need (a notice, the notes of an update), loaded when first asked for. */
+export function loadWhenAsked<T>(load: () => Promise<T>): LoadedLater<T> {
+  return loader(load, false);
 }
 
 /** The module once it is loaded; the component redraws then. */

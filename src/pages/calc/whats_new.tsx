@@ -1,16 +1,13 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { locator } from '../../app/locator';
 import type { CalcBloc } from '../../blocs/calc/calc_bloc';
 import type { CalcState } from '../../blocs/calc/calc_state';
 import { TutorialService } from '../../services/tutorial/tutorial_service';
+import { loadWhenAsked, useLoadedLater } from '../../ui_common/after_first_screen';
 import { useUpdateNotes } from './use_update_notes';
 
 // Shown once per new build: its code is not part of the first screen's.
-const UpdateDescriptionDialog = lazy(() =>
-  import('./update_description_dialog').then((module) => ({
-    default: module.UpdateDescriptionDialog,
-  })),
-);
+const dialogCode = loadWhenAsked(() => import('./update_description_dialog'));
 
 /**
  * The what's-new dialog of the calculation page: the notes of a new build, shown once the
@@ -22,21 +19,19 @@ export function WhatsNew({ bloc, state }: { readonly bloc: CalcBloc; readonly st
   const { pending, clear } = useUpdateNotes();
   const [shown, setShown] = useState<ReadonlyMap<number, string> | undefined>(undefined);
   const [open, setOpen] = useState(false);
+  const code = useLoadedLater(dialogCode);
 
   useEffect(() => {
     if (pending.size === 0 || bloc.isTutorialNeeded || tutorial.isDemonstrationStarted) return;
     const timer = setTimeout(() => {
       clear();
+      dialogCode.loadNow();
       setShown(pending);
       setOpen(true);
     }, 0);
     return () => clearTimeout(timer);
   }, [bloc, state, pending, clear, tutorial]);
 
-  if (shown === undefined) return null;
-  return (
-    <Suspense fallback={null}>
-      <UpdateDescriptionDialog open={open} notes={shown} onClose={() => setOpen(false)} />
-    </Suspense>
-  );
+  if (shown === undefined || code === undefined) return null;
+  return <code.UpdateDescriptionDialog open={open} notes={shown} onClose={() => setOpen(false)} />;
 }
