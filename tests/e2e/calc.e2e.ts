@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator, sourceRow } from './calc_steps';
+import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
 
 async function chooseTarget(page: Page, title: string): Promise<void> {
@@ -10,7 +10,7 @@ async function chooseTarget(page: Page, title: string): Promise<void> {
 
 /** A finger swipe across the sources carousel to its next or previous page. */
 async function swipeSources(page: Page, direction: 'next' | 'previous'): Promise<void> {
-  const carousel = page.getByRole('group', { name: 'Known values' });
+  const carousel = await swipingCarousel(page);
   const box = await carousel.getByRole('button').first().boundingBox();
   if (box === null) throw new Error('The sources carousel is not on screen');
   const [from, to] = direction === 'next' ? [0.9, 0.1] : [0.1, 0.9];

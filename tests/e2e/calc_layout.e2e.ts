@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { enterValue, openCalculator, sourceRow } from './calc_steps';
+import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
 
 /** Each one-line text of the result: its font size and whether all of it is shown. */
@@ -62,6 +62,7 @@ test.describe('with a mouse', () => {
     await expect(first).toHaveAttribute('aria-current', 'true');
     await expect(second).not.toHaveAttribute('aria-current');
 
+    await swipingCarousel(page);
     const box = await sourceRow(page, 'Distance').boundingBox();
     if (box === null) throw new Error('no Distance row on screen');
     const y = box.y + box.height / 2;

@@ -10,6 +10,13 @@ export function sourceRow(page: Page, title: string) {
     .getByRole('button', { name: new RegExp(`^${escape(title)} `) });
 }
 
+/** The sources carousel once it follows a finger or a mouse: the still one drawn first takes no drag. */
+export async function swipingCarousel(page: Page) {
+  const carousel = page.getByRole('group', { name: 'Known values' });
+  await expect(carousel.locator('.swiper-initialized')).toHaveCount(1);
+  return carousel;
+}
+
 export async function openCalculator(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
