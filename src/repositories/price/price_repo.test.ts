@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { tickingClock } from '../../app/test_clock';
 import { GasStation } from '../../models/price/gas_station';
@@ -178,6 +178,15 @@ describe('PriceRepo lookups', () => {
     expect(await offline.repo.getDefaultPriceData()).toBeUndefined();
     expect(await offline.repo.getDefaultPriceData()).toBeUndefined();
     expect(await services.feed.requestCounts()).toMatchObject({ prices: 2 });
+  });
+
+  it('reads the prices of a later update in the same run after the first one failed', async () => {
+    const { repo, db } = await freshStore();
+    // The first write fails once (a full disk), the next update of the run succeeds.
+    vi.spyOn(db.pricesDao, 'replaceAll').mockRejectedValueOnce(new Error('disk full'));
+    expect(await repo.getDefaultPriceData()).toBeUndefined();
+    await repo.fetch();
+    expect((await repo.getDefaultPriceData())?.price).toBe('53.24');
   });
 
   it('tries the update again at the next start when an earlier one left no prices', async () => {

@@ -135,10 +135,13 @@ export class PriceRepo {
    */
   async getDefaultPriceData(): Promise<PriceData | undefined> {
     try {
-      this._updateForDefault ??=
+      // A failed attempt is not kept as a failure: prices a later update of this run brings in
+      // are read all the same.
+      this._updateForDefault ??= (
         this.getLastUpdateTimestamp() === lastDateTimeUndefined
           ? this.fetch()
-          : this._fetchIfNoPrices();
+          : this._fetchIfNoPrices()
+      ).catch(() => undefined);
       await this._updateForDefault;
       return await this._getDefaultPrice();
     } catch {
