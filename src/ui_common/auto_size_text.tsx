@@ -48,15 +48,17 @@ function fitRequested(): void {
   const batch = [...requested].filter(([element]) => element.isConnected);
   requested.clear();
   for (const [element, { fontSize }] of batch) element.style.fontSize = `${fontSize}px`;
-  const widths = batch.map(([element]) => ({
+  const measured = batch.map(([element, request]) => ({
+    element,
+    request,
     available: contentWidth(element),
     text: textWidth(element),
   }));
-  batch.forEach(([element, { fontSize, minFontSize, fitted }], i) => {
-    const { available, text } = widths[i] ?? { available: 0, text: 0 };
+  for (const { element, request, available, text } of measured) {
+    const { fontSize, minFontSize, fitted } = request;
     element.style.fontSize = `${fittedFontSize(fontSize, minFontSize, text, available)}px`;
     fitted(available);
-  });
+  }
 }
 
 function requestFit(element: HTMLElement, request: FitRequest): void {

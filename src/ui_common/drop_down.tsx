@@ -4,6 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import { startTransition, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { DesignConst } from '../const/design_const';
 import { loadAfterFirstScreen, useLoadedLater } from './after_first_screen';
+import { focusRing } from './panel_style';
 import { useBackOverlay } from './use_back_overlay';
 
 // The list's code (menu, popover, focus trap) comes after the first screen is drawn, or at
@@ -49,7 +50,8 @@ export function DropDown({
   const atEnd = align === 'end';
   // The pick is drawn first; the menu's closing follows.
   const close = (): void => startTransition(() => onOpenChange(false));
-  const listShown = open && code !== undefined && box !== null;
+  const listReady = code !== undefined && box !== null;
+  const listShown = open && listReady;
   useEffect(() => {
     if (open) menuCode.loadNow();
   }, [open]);
@@ -102,10 +104,7 @@ export function DropDown({
           pr: `${iconSize}px`,
           textAlign: atEnd ? 'right' : 'left',
           outline: 'none',
-          '&:focus-visible': (theme: Theme) => ({
-            outline: `2px solid ${theme.palette.focus}`,
-            outlineOffset: -2,
-          }),
+          '&:focus-visible': (theme: Theme) => focusRing(theme, true),
         }}
       >
         {titles[activeIndex] ?? ''}
@@ -121,7 +120,7 @@ export function DropDown({
           transform: open ? 'rotate(180deg)' : undefined,
         }}
       />
-      {code !== undefined && box !== null && (
+      {listReady && (
         <code.DropDownMenu
           anchor={box}
           open={open}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
+import { focusRing } from './panel_style';
 
 export interface PageDotsProps {
   readonly count: number;
@@ -39,7 +40,7 @@ export function PageDots({ count, active, onSelect }: PageDotsProps) {
               border: `1.5px solid ${theme.palette.primary.main}`,
               boxSizing: 'border-box',
             },
-            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.focus}` },
+            '&.Mui-focusVisible': focusRing(theme),
           })}
         />
       ))}

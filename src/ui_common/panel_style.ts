@@ -1,4 +1,4 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSObject, SxProps, Theme } from '@mui/material/styles';
 import { DesignConst } from '../const/design_const';
 
 /** The share of the width a panel takes; the carousel's pages take the same. */
@@ -20,11 +20,13 @@ export function panelSx(): SxProps<Theme> {
   };
 }
 
+/** The keyboard focus ring; `inset` draws it inside the edge, where a card would clip it. */
+export function focusRing(theme: Theme, inset = false): CSSObject {
+  return { outline: `2px solid ${theme.palette.focus}`, ...(inset && { outlineOffset: -2 }) };
+}
+
 /** A tappable area of a card: the ripple in the highlight colour, a focus ring inside its edge. */
 export const tapAreaSx = {
   color: 'highlight',
-  '&.Mui-focusVisible': (theme: Theme) => ({
-    outline: `2px solid ${theme.palette.focus}`,
-    outlineOffset: -2,
-  }),
+  '&.Mui-focusVisible': (theme: Theme) => focusRing(theme, true),
 } as const;

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import type { PriceUiData } from '../../models/price/price_ui_data';
+import { focusRing } from '../../ui_common/panel_style';
 
 export interface PricePanelProps {
   readonly priceUiData: PriceUiData;
@@ -92,7 +93,7 @@ function PanelButton({ label, description, first, second, icon, onClick }: Panel
         justifyContent: 'center',
         // The text sizes follow the box when a short screen makes it smaller.
         containerType: 'size',
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.focus}` },
+        '&.Mui-focusVisible': focusRing(theme),
       })}
     >
       <Typography

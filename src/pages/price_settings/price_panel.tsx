@@ -9,7 +9,7 @@ import { useId } from 'react';
 import type { PriceSettingsUiData } from '../../models/price_settings/price_settings_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
-import { cardElevation, panelSx } from '../../ui_common/panel_style';
+import { cardElevation, focusRing, panelSx } from '../../ui_common/panel_style';
 import { ValueCircle } from '../../ui_common/value_circle';
 
 export interface PricePanelProps {
@@ -56,7 +56,7 @@ export function PricePanel({
             py: `${DesignConst.marginXS}px`,
             borderRadius: `${DesignConst.radiusM}px`,
             border: `1px solid ${theme.palette.divider}`,
-            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.focus}` },
+            '&.Mui-focusVisible': focusRing(theme),
           })}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
