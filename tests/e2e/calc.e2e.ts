@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
+import {
+  chooseTarget,
+  enterValue,
+  openCalculator,
+  sourceRow,
+  swipingCarousel,
+} from './calc_steps';
 import { expect, test } from './fixtures';
-
-async function chooseTarget(page: Page, title: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'What to calculate' }).click();
-  await page.getByRole('option', { name: title, exact: true }).click();
-  await expect(page.getByRole('combobox', { name: 'What to calculate' })).toHaveText(title);
-}
 
 /** A finger swipe across the sources carousel to its next or previous page. */
 async function swipeSources(page: Page, direction: 'next' | 'previous'): Promise<void> {

@@ -17,6 +17,19 @@ export async function swipingCarousel(page: Page) {
   return carousel;
 }
 
+/** Picks an entry of a drop-down by a tap and waits until its box shows it. */
+export async function pickEntry(page: Page, dropDown: string, entry: string): Promise<void> {
+  const box = page.getByRole('combobox', { name: dropDown });
+  await box.click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(box).toHaveText(entry);
+}
+
+/** Picks what the calculator computes. */
+export function chooseTarget(page: Page, title: string): Promise<void> {
+  return pickEntry(page, 'What to calculate', title);
+}
+
 export async function openCalculator(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();

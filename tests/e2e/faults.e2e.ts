@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterValue, sourceRow } from './calc_steps';
+import { enterValue, pickEntry, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 import { firstStartWithPrices, openSettingsPage, screens, translations } from './screens';
 
@@ -96,8 +96,7 @@ test('no network at all on a second start: every screen opens and a calculation 
   await expect(page.getByRole('article').getByText(tr('error'))).toBeVisible();
   await page.goto('/');
   // The screens left another target chosen, and maybe its second page shown.
-  await page.getByRole('combobox', { name: tr('target_title') }).click();
-  await page.getByRole('option', { name: tr('fuel_economy'), exact: true }).click();
+  await pickEntry(page, tr('target_title'), tr('fuel_economy'));
   await page
     .getByRole('button', {
       name: tr('page_of_pages').replace('{page}', '1').replace('{count}', '2'),

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { chooseTarget } from './calc_steps';
 import { expect, test } from './fixtures';
 
 // What the earlier app left: British, own units and currency, calculations and converter state.
@@ -15,12 +16,6 @@ function sourceRow(page: Page, title: string) {
   return page
     .getByRole('group', { name: 'Known values' })
     .getByRole('button', { name: new RegExp(`^${title} (\\d|Enter value)`) });
-}
-
-async function chooseTarget(page: Page, title: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'What to calculate' }).click();
-  await page.getByRole('option', { name: title, exact: true }).click();
-  await expect(page.getByRole('combobox', { name: 'What to calculate' })).toHaveText(title);
 }
 
 test(

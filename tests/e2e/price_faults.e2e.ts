@@ -4,7 +4,7 @@ import {
   samplePriceRecords,
   type PriceFeedAnswer,
 } from '../../tools/sample-services/price_feed.mjs';
-import { query, sourceRow } from './calc_steps';
+import { pickEntry, query, sourceRow } from './calc_steps';
 import { expect, test, type SampleServices } from './fixtures';
 import { pricePanelButton, translations } from './screens';
 
@@ -48,8 +48,7 @@ const feedFaults: readonly [string, (services: SampleServices) => Promise<void>]
 /** The calculator on the cost, with the stored price taken into the calculation. */
 async function calculatorWithPrice(page: Page): Promise<{ price: string; panel: string }> {
   await page.goto('/');
-  await page.getByRole('combobox', { name: tr('target_title') }).click();
-  await page.getByRole('option', { name: tr('amount'), exact: true }).click();
+  await pickEntry(page, tr('target_title'), tr('amount'));
   await refreshButton(page).click();
   await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 10_000 });
   await expect(sourceRow(page, tr('price'))).toHaveAccessibleName(/^Price \d+\.\d\d ₴\/L$/);
@@ -83,8 +82,7 @@ test.describe('price feed faults @sample-state', () => {
       // Nothing lost: the next start has them too.
       await sampleServices.reset();
       await page.reload();
-      await page.getByRole('combobox', { name: tr('target_title') }).click();
-      await page.getByRole('option', { name: tr('amount'), exact: true }).click();
+      await pickEntry(page, tr('target_title'), tr('amount'));
       await expect(sourceRow(page, tr('price'))).toHaveText(before.price);
       await expect(settingsButton(page)).toHaveText(before.panel);
     });
@@ -127,8 +125,7 @@ test('a reload in the middle of a price update leaves the old prices or the new 
     await expect(page.getByRole('combobox', { name: tr('target_title') })).toBeVisible();
     expect(await priceRows(page)).toBe(full);
     await page.unroute('**/app/prices.app');
-    await page.getByRole('combobox', { name: tr('target_title') }).click();
-    await page.getByRole('option', { name: tr('amount'), exact: true }).click();
+    await pickEntry(page, tr('target_title'), tr('amount'));
     await expect(sourceRow(page, tr('price'))).toHaveAccessibleName(/^Price \d+\.\d\d ₴\/L$/);
   }
 });

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openCalculator, sourceRow } from './calc_steps';
+import { chooseTarget, openCalculator, pickEntry, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 import { pricePanelButton, translations } from './screens';
-
-async function chooseTarget(page: Page, title: string, selector = 'What to calculate') {
-  await page.getByRole('combobox', { name: selector }).click();
-  await page.getByRole('option', { name: title, exact: true }).click();
-}
-
-/** Picks an entry of one of the price settings drop-downs. */
-async function pick(page: Page, selector: string, entry: string): Promise<void> {
-  await page.getByRole('combobox', { name: selector }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-  await expect(page.getByRole('combobox', { name: selector })).toHaveText(entry);
-}
 
 const settingsButton = (page: Page) => pricePanelButton(page, 'Fuel prices');
 const refreshButton = (page: Page) => pricePanelButton(page, 'Update prices');
@@ -28,9 +16,9 @@ test('in Ukraine a price chosen in the price settings goes into the calculation'
   await expect(settingsButton(page)).toHaveAccessibleName('A-95, Average price');
   await settingsButton(page).click();
 
-  await pick(page, 'Region', 'Lviv region');
-  await pick(page, 'Gas station', 'Колос');
-  await pick(page, 'Fuel type', 'Diesel');
+  await pickEntry(page, 'Region', 'Lviv region');
+  await pickEntry(page, 'Gas station', 'Колос');
+  await pickEntry(page, 'Fuel type', 'Diesel');
   const price = page.getByRole('status', { name: /₴\/L$/ });
   await expect(price).toHaveAccessibleName(/^\d+\.\d\d ₴\/L$/);
   const chosen = ((await price.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
@@ -121,9 +109,9 @@ for (const [width, height] of [
 
     test('the longest region name is shown whole in its box', async ({ page }) => {
       await page.goto('/');
-      await chooseTarget(page, ru('amount'), ru('target_title'));
+      await pickEntry(page, ru('target_title'), ru('amount'));
       await pricePanelButton(page, ru('settings_price_title')).click();
-      await pick(page, ru('region'), 'Ивано-Франковская область');
+      await pickEntry(page, ru('region'), 'Ивано-Франковская область');
       const cut = await page
         .getByRole('combobox', { name: ru('region') })
         .evaluate(

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { pickEntry } from './calc_steps';
 
 export const languages = ['en', 'ru', 'uk'] as const;
 export type Language = (typeof languages)[number];
@@ -59,8 +60,7 @@ export async function firstStartWithPrices(page: Page, tr: Tr): Promise<void> {
 
 /** The calculator on the cost, whose price row carries the price panel. */
 async function openPricePanel(page: Page, tr: Tr): Promise<void> {
-  await targetBox(page, tr).click();
-  await page.getByRole('option', { name: tr('amount'), exact: true }).click();
+  await pickEntry(page, tr('target_title'), tr('amount'));
   // The price row is on the first page; the row of the second page may have been opened before.
   await page.getByRole('button', { name: pageOfPages(tr, 1, 2) }).click();
   // On a first start the panel waits for the first download of some thousand prices.

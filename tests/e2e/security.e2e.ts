@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator, sourceRow } from './calc_steps';
+import { chooseTarget, enterValue, openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
+import { firstStartWithPrices, screens, translations } from './screens';
 
 interface Violation {
   readonly directive: string;
@@ -30,6 +31,30 @@ async function collectViolations(page: Page): Promise<() => Promise<string[]>> {
   };
 }
 
+test('the policy covers the page and the database worker', async ({ page }) => {
+  const worker = page.waitForResponse(/sqlite_worker[^/]*\.js$/);
+  const document = await page.goto('/');
+  expect(document?.headers()['content-security-policy']).toMatch(/script-src 'self'/);
+  expect((await worker).headers()['content-security-policy']).toMatch(/'wasm-unsafe-eval'/);
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+});
+
+test('the policy is never violated on any screen', async ({ page }) => {
+  test.setTimeout(90_000);
+  const tr = translations('en');
+  const seen = await collectViolations(page);
+  const violations: string[] = [];
+  await firstStartWithPrices(page, tr);
+  for (const screen of screens) {
+    await page.goto('/');
+    await screen.open(page, tr);
+    // Give late loads (fonts, lazy chunks, the worker) their moment.
+    await page.waitForTimeout(200);
+    violations.push(...(await seen()).map((text) => `${screen.name}: ${text}`));
+  }
+  expect(violations).toEqual([]);
+});
+
 test('the app carries its policy and a full use of it breaks none of it', async ({ page }) => {
   const violations = await collectViolations(page);
   const response = await page.goto('/');
@@ -50,13 +75,10 @@ test('the app carries its policy and a full use of it breaks none of it', async 
   await enterValue(page, 'Price', '52.5');
   await page.getByRole('button', { name: 'Page 1 of 2' }).click();
   await expect(page.getByRole('status')).toContainText('16.25');
-  await page.getByRole('combobox', { name: 'What to calculate' }).click();
-  await page.getByRole('option', { name: 'Cost', exact: true }).click();
-  await expect(page.getByRole('combobox', { name: 'What to calculate' })).toHaveText('Cost');
+  await chooseTarget(page, 'Cost');
   await page.getByRole('tab', { name: 'Converter' }).click();
   await page.getByRole('tab', { name: 'Calculator' }).click();
-  await page.getByRole('combobox', { name: 'What to calculate' }).click();
-  await page.getByRole('option', { name: 'Fuel economy', exact: true }).click();
+  await chooseTarget(page, 'Fuel economy');
   await expect(page.getByRole('status')).toContainText('16.25');
   // The page and its worker under the service worker too.
   await page.evaluate(async () => {
