@@ -4,6 +4,7 @@ import { CalcRepo } from '../../../src/repositories/calc_repo';
 import { AppDatabase } from '../../../src/repositories/db/app_database';
 import { MemoryKvStore } from '../../../src/platform/kv_store/memory_kv_store';
 import { Prefs } from '../../../src/repositories/prefs/prefs_repo';
+import { timeRuns } from '../time_runs';
 
 /** What bench/run.mjs calls on this page through `window.dbBench`. */
 export interface DbBench {
@@ -57,30 +58,20 @@ async function fill(rows: number): Promise<number> {
   return Number(counted.rows[0]?.n ?? 0);
 }
 
-async function timedCall(): Promise<number> {
-  const start = performance.now();
-  const calcData = await repo.getLastCalculationData();
-  const elapsed = performance.now() - start;
+async function historyRead(): Promise<void> {
   // An empty result would mean the reads failed and were turned into nothing.
-  if (calcData === undefined) throw new Error('getLastCalculationData gave nothing');
-  return elapsed;
+  if ((await repo.getLastCalculationData()) === undefined) {
+    throw new Error('getLastCalculationData gave nothing');
+  }
 }
 
 async function measure(warmUp: number, runs: number): Promise<number[]> {
-  for (let i = 0; i < warmUp; i++) await timedCall();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await timedCall());
-  return times;
+  await timeRuns(warmUp, historyRead);
+  return timeRuns(runs, historyRead);
 }
 
-async function roundTrips(runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await connection.execute('SELECT 1', []);
-    times.push(performance.now() - start);
-  }
-  return times;
+function roundTrips(runs: number): Promise<number[]> {
+  return timeRuns(runs, () => connection.execute('SELECT 1', []));
 }
 
 window.dbBench = { fill, measure, roundTrips };

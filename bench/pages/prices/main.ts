@@ -9,6 +9,7 @@ import {
   pricesReplyText,
   REGION_IDS,
 } from '../../../tools/sample-services/price_feed.mjs';
+import { timeRuns } from '../time_runs';
 
 /** What the figure calls on this page through `window.pricesBench`. */
 export interface PricesBench {
@@ -44,18 +45,16 @@ const stations = brandIds.map((id) => new GasStation(id, `Бренд ${id}`));
 const db = new AppDatabase(new WebSqliteConnection());
 await db.gasStationDao.replaceAll(stations);
 
-async function update(runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    const parsed = PriceRemoteProvider.parse(reply);
-    if (parsed === undefined) throw new Error('the bench reply does not parse');
-    const known = await db.gasStationDao.fetchAllGasStations();
-    const prices = IterablePriceDataDtoExt.toPriceData(parsed.prices, Date.now(), known);
-    await db.pricesDao.replaceAll(prices);
-    times.push(performance.now() - start);
-  }
-  return times;
+async function fullUpdate(): Promise<void> {
+  const parsed = PriceRemoteProvider.parse(reply);
+  if (parsed === undefined) throw new Error('the bench reply does not parse');
+  const known = await db.gasStationDao.fetchAllGasStations();
+  const prices = IterablePriceDataDtoExt.toPriceData(parsed.prices, Date.now(), known);
+  await db.pricesDao.replaceAll(prices);
+}
+
+function update(runs: number): Promise<number[]> {
+  return timeRuns(runs, fullUpdate);
 }
 
 // The same rows, already as insert records: what the update writes, without the parsing.
@@ -69,15 +68,12 @@ const companions = records.map(
     }),
 );
 
-async function insert(runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await db.deleteAll(db.pricesTable);
-    const start = performance.now();
-    await db.insertAll(db.pricesTable, companions);
-    times.push(performance.now() - start);
-  }
-  return times;
+function insert(runs: number): Promise<number[]> {
+  return timeRuns(
+    runs,
+    () => db.insertAll(db.pricesTable, companions),
+    () => db.deleteAll(db.pricesTable),
+  );
 }
 
 async function rows(): Promise<number> {
