@@ -1,8 +1,11 @@
-// Measuring in the page: when a marker's text is drawn, and the app's own screens.
+// Measuring pages: when a marker's text is drawn, when the app answers a tap, and the app's
+// own screens. The moments are taken in the page (in_page.mjs) and read after the fact.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { phone } from '../../tools/browser.mjs';
 import { root } from '../../tools/setup.mjs';
+import { SIGNAL, benchWatch } from './in_page.mjs';
+import { listen, mark, waitForSignal } from './signals.mjs';
 
 /**
  * The calculation's result; the app's start-up is done when it is drawn. A test id on the value
@@ -20,83 +23,107 @@ export const CONVERTER_MARKER = '[data-testid="converter-side-1"]';
 /** The redrawn text of the React page with one field (the interaction baseline). */
 export const INPUT_PAGE_MARKER = '[data-testid="bench-result"]';
 
-/**
- * Runs in the page before its own scripts. "Drawn" is the first animation frame after the
- * marker holds a new text: each one is kept in `draws` as { text, at }, `at` being
- * `performance.now()` (milliseconds since the navigation started); `drawnAt` is the first.
- */
-function watchMarker(selector) {
-  const bench = { draws: [], drawnAt: undefined, text: undefined, enterAt: undefined };
-  window.__bench = bench;
-  const check = () => {
-    const element = document.querySelector(selector);
-    const text = element?.textContent?.trim() ?? '';
-    if (text === '' || text === bench.text) return;
-    bench.text = text;
-    requestAnimationFrame(() => {
-      const at = performance.now();
-      bench.drawnAt ??= at;
-      bench.draws.push({ text, at });
-    });
-  };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
-  // The submit starts at the key's own event, before the app's handlers see it.
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key === 'Enter') bench.enterAt = performance.now();
-    },
-    { capture: true },
-  );
-}
+/** The value dialog's field: the app is live once a tap on a source row has brought it up. */
+export const VALUE_DIALOG_FIELD = '[role="dialog"] input';
 
-/** Waits until the marker's first text is drawn (after a navigation or reload). */
-export async function waitForDrawn(page) {
-  await page.waitForFunction(() => window.__bench?.drawnAt !== undefined, null, {
-    timeout: 30_000,
-  });
-  return page.evaluate(() => window.__bench.drawnAt);
-}
+/** Milliseconds between two taps while a figure waits for the app to answer one. */
+export const TAP_EVERY_MS = 10;
+
+/** A new text of the marker drawn after `from`. */
+const isDraw = (signal) => signal.kind === 'draw';
 
 /**
- * A fresh browser context (fresh storage and OPFS) on `url`, once the marker is drawn.
- * `prepare` runs in the page before its scripts, as an init script; `reach` then brings a
- * marker that is not on the first screen into view (another tab).
+ * A fresh browser context (fresh storage and OPFS) and its page, not yet navigated, watching
+ * `marker` (and `appear`, see in_page.mjs); `prepare` runs in the page before its scripts.
  */
-export async function openPage(browser, url, marker, prepare, reach) {
+export async function freshPage(browser, marker, prepare, appear) {
   const context = await browser.newContext(phone);
   if (prepare !== undefined) await context.addInitScript(prepare);
-  await context.addInitScript(watchMarker, marker);
+  await context.addInitScript(benchWatch, { signal: SIGNAL, marker, appear });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`${url}: ${error.message}`));
-  await page.goto(url);
-  await reach?.(page);
-  await waitForDrawn(page);
+  page.on('pageerror', (error) => console.error(`${page.url()}: ${error.message}`));
+  listen(page);
   return { context, page };
+}
+
+/**
+ * A fresh page (as `freshPage`) on `url`, once the marker's first text is drawn; with the
+ * moment of that draw as `drawn`. `reach` brings a marker that is not on the first screen into
+ * view (another tab).
+ */
+export async function openPage(browser, url, marker, prepare, reach, appear) {
+  const { context, page } = await freshPage(browser, marker, prepare, appear);
+  const from = mark(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await reach?.(page);
+  const drawn = await waitForSignal(page, from, isDraw);
+  return { context, page, drawn };
+}
+
+/** The marker's next text drawn from now on for which `accept(text)` holds. */
+export async function nextDraw(page, act, accept = () => true) {
+  const from = mark(page);
+  await act();
+  const drawn = await waitForSignal(page, from, (signal) => isDraw(signal) && accept(signal.text));
+  return drawn;
 }
 
 /** Milliseconds from navigation start to the marker drawn, in a fresh browser context. */
 export async function timeToMarker(browser, url, marker, prepare) {
-  const { context, page } = await openPage(browser, url, marker, prepare);
-  try {
-    return await page.evaluate(() => window.__bench.drawnAt);
-  } finally {
-    await context.close();
+  const { context, drawn } = await openPage(browser, url, marker, prepare);
+  await context.close();
+  return drawn.at;
+}
+
+/**
+ * Reloads the page; milliseconds from that navigation's start to the marker drawn (holding
+ * `text`, when given) in the new document.
+ */
+export async function timeReload(page, text) {
+  const from = mark(page);
+  await page.reload({ waitUntil: 'commit' });
+  const accept = (signal) => isDraw(signal) && (text === undefined || signal.text === text);
+  const drawn = await waitForSignal(page, from, accept, { newDocument: true });
+  return drawn.at;
+}
+
+/**
+ * Milliseconds from the start of the navigation that `navigate` makes (a goto or a reload that
+ * resolves at its commit) to the first frame showing the page's `appear` element, while the
+ * point `at` is tapped every few milliseconds from the commit on, as an impatient user would.
+ */
+export async function timeToLive(page, at, navigate) {
+  const from = mark(page);
+  const appeared = waitForSignal(page, from, (signal) => signal.kind === 'appear', {
+    newDocument: true,
+  });
+  let live = false;
+  void appeared.then(
+    () => (live = true),
+    () => (live = true),
+  );
+  await navigate();
+  while (!live) {
+    // A tap the page cannot take yet (still loading) just finds nothing there.
+    await page.touchscreen.tap(at.x, at.y).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
   }
+  return (await appeared).at;
+}
+
+/** The centre of the element `locator` finds, once it is on the screen. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('the element to tap has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Milliseconds from the Enter key that `pressEnter` sends to the marker's next text drawn. */
 export async function timeEnter(page, pressEnter) {
-  const before = await page.evaluate(() => window.__bench.draws.length);
+  const from = mark(page);
   await pressEnter();
-  await page.waitForFunction((count) => window.__bench.draws.length > count, before, {
-    timeout: 10_000,
-  });
-  return page.evaluate((count) => window.__bench.draws[count].at - window.__bench.enterAt, before);
+  const drawn = await waitForSignal(page, from, isDraw, { timeout: 10_000 });
+  return drawn.at - (await page.evaluate(() => window.__bench.enterAt));
 }
 
 /** Milliseconds from the Enter key to the marker's next text drawn. */
@@ -112,14 +139,6 @@ export async function timeDialogSubmit(page, opener, value) {
   const time = await timeSubmit(page, dialog.getByRole('textbox'), value);
   await dialog.waitFor({ state: 'hidden' });
   return time;
-}
-
-/** Milliseconds from navigation start until the marker is drawn holding `text`. */
-export async function timeToText(page, text) {
-  await page.waitForFunction((t) => window.__bench?.draws.some((d) => d.text === t), text, {
-    timeout: 30_000,
-  });
-  return page.evaluate((t) => window.__bench.draws.find((d) => d.text === t).at, text);
 }
 
 /** The marker's text as last drawn. */

@@ -1,0 +1,51 @@
+// The user of a later start: an installed app (the service worker in control) with a
+// calculation stored, the page left on its result.
+import { RESULT_MARKER, enterSourceValue, nextDraw, openPage, returningUser } from './pages.mjs';
+
+/** Waits until the service worker controls the page; one reload if it does not claim it. */
+async function controlled(page) {
+  const isControlled = () =>
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller !== null) return true;
+      return new Promise((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
+        setTimeout(() => resolve(navigator.serviceWorker.controller !== null), 3000);
+      });
+    });
+  if (await isControlled()) return 'claimed';
+  await page.reload();
+  if (await isControlled()) return 'after a reload';
+  throw new Error('the service worker never controlled the page');
+}
+
+/**
+ * A fresh context's first visit with a fuel economy entered (fuel, then distance); gives the
+ * context, the page, the result's text and how the service worker took control. `appear` is
+ * passed on to `openPage`.
+ */
+export async function installedWithCalculation(browser, url, appear) {
+  const { context, page } = await openPage(
+    browser,
+    url,
+    RESULT_MARKER,
+    returningUser,
+    undefined,
+    appear,
+  );
+  try {
+    const drawn = await nextDraw(
+      page,
+      async () => {
+        await enterSourceValue(page, /^Fuel (?!economy)/, 40);
+        await enterSourceValue(page, /^Distance /, 500);
+      },
+      (text) => text !== '-',
+    );
+    const control = await controlled(page);
+    return { context, page, stored: drawn.text, control };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
