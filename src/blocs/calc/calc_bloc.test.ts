@@ -10,6 +10,8 @@ import { tr } from '../../localization/local_translations';
 import { CalcService } from '../../services/calc/calc_service';
 import { CalcItemData } from '../../models/calc/calc_item_data';
 import { CalcParamType } from '../../models/calc/calc_param_type';
+import { Units } from '../../models/calc/units';
+import { UnitsService } from '../../services/units/units_service';
 import { CalcBloc, formatItemValue } from './calc_bloc';
 import {
   OnChangeCalcSourcesPage,
@@ -169,6 +171,53 @@ describe('CalcBloc', () => {
     bloc.add(new OnStartCalc());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen).toEqual([]);
+  });
+});
+
+describe('CalcBloc after a unit change', () => {
+  it('draws the result again in the units in force, values as entered', async () => {
+    locator.reset();
+    const platform = nodePlatform({ now: tickingClock() });
+    platform.kvStore.disk.set('country', '"US"');
+    await startUp(platform);
+    const units = locator.get(UnitsService);
+    /** The page comes back: a new holder on the same service, its first state. */
+    async function shown(): Promise<string> {
+      const bloc = locator.get(CalcBloc);
+      const first = firstValueFrom(bloc.stream);
+      bloc.add(new OnStartCalc());
+      const { uiData } = (await first) as CalculationResult;
+      bloc.close();
+      const [distance, fuel] = uiData.sources[0] ?? [];
+      return [distance, fuel, uiData.result]
+        .map((item) => `${item?.value} ${item?.unit}`)
+        .join(', ');
+    }
+    const bloc = locator.get(CalcBloc);
+    for (const event of [
+      new OnStartCalc(),
+      new OnChangeCalcSourceValue(0, '300'),
+      new OnChangeCalcSourceValue(1, '10'),
+    ]) {
+      const next = firstValueFrom(bloc.stream);
+      bloc.add(event);
+      await next;
+    }
+    bloc.close();
+    const [mi, gal, mpg, km, l100] = [
+      'unit_mi',
+      'unit_gal_us',
+      'unit_mpg_us',
+      'unit_km',
+      'unit_l_100_km',
+    ].map(tr);
+    expect(await shown()).toBe(`300.0 ${mi}, 10.00 ${gal}, 30.00 ${mpg}`);
+    units.onChangeUseDefaultUnits(false);
+    units.onChangeUnit(Units.km);
+    units.onChangeUnit(Units.l_100km);
+    expect(await shown()).toBe(`300.0 ${km}, 10.00 ${gal}, 12.62 ${l100}`);
+    units.onChangeUseDefaultUnits(true);
+    expect(await shown()).toBe(`300.0 ${mi}, 10.00 ${gal}, 30.00 ${mpg}`);
   });
 });
 

@@ -18,6 +18,8 @@ export class CalcService {
   private _saving: Promise<void> = Promise.resolve();
   /** Counts the user's changes, so that a slow start read does not undo one made meanwhile. */
   private _changes = 0;
+  /** The units stamp the current result was computed under. */
+  private _resultStamp: string | undefined;
 
   constructor(
     private readonly _calcRepo: CalcRepo,
@@ -31,7 +33,11 @@ export class CalcService {
    * (there is no history to wait for). Nothing is saved. Gives whether there was one.
    */
   restoreLastShown(): boolean {
-    if (this.calcData !== undefined) return true;
+    if (this.calcData !== undefined) {
+      // The values stay as entered; a result computed under other units is computed again.
+      if (this._resultStamp !== this._unitsService.unitsStamp()) this._computeResult(this.calcData);
+      return true;
+    }
     const known =
       this._calcRepo.getSnapshot() ??
       (this._calcRepo.isFreshInstall() ? this._createDefaultCalcData() : undefined);
@@ -162,12 +168,14 @@ export class CalcService {
   }
 
   private _computeResult(calcData: CalcData): void {
+    const stamp = this._unitsService.unitsStamp();
     const raw = this._rawResult(calcData);
     const value = Number.isFinite(raw) ? raw : -1;
     calcData.result.value = NumberUtils.roundDouble(
       value,
       CalcParamTypeExt.digits(calcData.result.type),
     );
+    this._resultStamp = stamp;
   }
 
   /** The target's value before rounding; -1 when a source of the active set is missing. */

@@ -49,6 +49,20 @@ export class UnitsService {
     );
   }
 
+  /**
+   * Names the units in force and their labels: it changes whenever a unit change (here or in
+   * another tab) or the language changes what a screen shows. Anything kept for a fast redraw
+   * that holds converted values, results or labels is stale once this differs from its own.
+   */
+  unitsStamp(): string {
+    return JSON.stringify(
+      calcParamTypes.map((parameter) => [
+        this.getUnitsByCalcParamTypes().get(parameter),
+        this.getLabelOfParamUnit(parameter),
+      ]),
+    );
+  }
+
   getUnitsSettings(): UnitsSettingsData {
     return new UnitsSettingsData(
       this._unitsRepo.getUseDefaultUnits(),
