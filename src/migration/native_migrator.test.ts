@@ -224,6 +224,18 @@ describe('NativeMigrator', () => {
     expect(service.calcData?.result.value).toBe(300);
   });
 
+  it('keeps every target on its second set when all saves fall in one millisecond', async () => {
+    const second = { FragmParam0: 1, FragmParam1: 1, FragmParam2: 1, FragmParam3: 1 };
+    const stored = JSON.parse(earlierApp.text ?? '{}') as Record<string, NativePrefValue>;
+    const entries = { ...stored, ...second };
+    await startUp(platformWith(NodeNativePrefs.of(entries), { now: () => Date.UTC(2026, 0, 1) }));
+    const sets = await Promise.all(
+      CalcParamUtils.targets.map(async (t) => (await storedCalc(t)).set),
+    );
+    expect(sets).toEqual([1, 1, 1, 1]);
+    expect((await locator.get(CalcRepo).getLastCalculationData())?.target).toBe(P.distance);
+  });
+
   it('ignores a sources-set number that names no set of its target', async () => {
     await firstStart({ ...fuelEconomySet0, FragmParam0: 2, FragmParam3: -1 });
     expect(await storedCalc(P.fuelEconomy)).toEqual({

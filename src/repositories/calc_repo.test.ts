@@ -69,6 +69,22 @@ describe('CalcRepo', () => {
     expect(last?.result.value).toBe(-1);
   });
 
+  it('takes the last saved row as the newest when saves share a millisecond', async () => {
+    const calcRepo = new CalcRepo(
+      new AppDatabase(new NodeSqliteConnection()).calcDao,
+      await openedPrefs(),
+      () => Date.UTC(2026, 0, 1),
+    );
+    await calcRepo.saveCalcData(calculation(P.fuel, 0, [7, 300]), 0);
+    await calcRepo.saveCalcData(calculation(P.fuel, 1, [50, 1000]), 1);
+    expect((await calcRepo.getLastCalculationDataOfTarget(P.fuel))?.sourcesSetIndex).toBe(1);
+    await calcRepo.saveCalcData(calculation(P.amount, 0, [50, 20]), 0);
+    await calcRepo.saveCalcData(calculation(P.fuel, 1, [55, 1000]), 1);
+    const last = await calcRepo.getLastCalculationData();
+    expect([last?.target, last?.sourcesSetIndex]).toEqual([P.fuel, 1]);
+    expect(setValues(last)?.[1]).toEqual([55, 1000]);
+  });
+
   it('reads nothing and fails saves when the database cannot be opened', async () => {
     const broken = new AppDatabase(
       NodeSqliteConnection.failing(new Error('NoModificationAllowedError')),

@@ -88,14 +88,17 @@ export class CalcDao {
     }
   }
 
-  /** Newest first by repeated selection; of rows with equal times the earlier collected comes first. */
+  /**
+   * Newest first by repeated selection. Saves in one millisecond share a time: of those the
+   * later saved (the greater id, as the database assigns them in order) is the newer.
+   */
   private _sortRowsByTime(rows: readonly CalcTableData[]): CalcTableData[] {
     const remaining = [...rows];
     const sorted: CalcTableData[] = [];
     while (remaining.length > 0) {
       let best = 0;
       for (let i = 1; i < remaining.length; i++) {
-        if (remaining[i].time > remaining[best].time) best = i;
+        if (isNewer(remaining[i], remaining[best])) best = i;
       }
       sorted.push(...remaining.splice(best, 1));
     }
@@ -130,6 +133,10 @@ export class CalcDao {
       return [];
     }
   }
+}
+
+function isNewer(a: CalcTableData, b: CalcTableData): boolean {
+  return a.time > b.time || (a.time === b.time && a.id > b.id);
 }
 
 /** A stored value that is not finite (kept by an older version) reads as no value. */
