@@ -83,7 +83,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
       ...plugins,
       preloadFirstScreenFonts(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits until no page of the app is open, so that none is reloaded in use.
+        registerType: 'prompt',
         injectRegister: false,
         includeAssets: ['icons/*.png', 'icons/*.svg'],
         manifest: {
@@ -118,7 +119,6 @@ export default defineConfig(({ command, mode, isPreview }) => {
           navigateFallback: 'index.html',
           // The first visit's page is taken over at once, so that it already works offline.
           clientsClaim: true,
-          skipWaiting: true,
         },
       }),
     ],

@@ -8,6 +8,7 @@ let registered = false;
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (registered || import.meta.env.DEV || Capacitor.isNativePlatform()) return;
   registered = true;
-  // With autoUpdate a new version takes over on its own at the next start.
+  // A new version installs in the background and waits: it takes over at the next start, once
+  // no page of the app is open, never under a page in use (here or in another tab).
   void registerSW({ immediate: true });
 };
