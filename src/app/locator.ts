@@ -37,7 +37,7 @@ export const locator = new ServiceRegistry();
 export function setupLocator(platform: PlatformServices): void {
   const l = locator;
   l.registerSingleton(NoticeService, new NoticeService());
-  l.registerSingleton(Prefs, new Prefs(platform.kvStore, l.get(NoticeService)));
+  l.registerSingleton(Prefs, new Prefs(platform.kvStore, l.get(NoticeService), platform.tabs));
   l.registerSingleton(UnitsRepo, new UnitsRepo(l.get(Prefs)));
   l.registerSingleton(AppDatabase, new AppDatabase(platform.sqliteConnection));
   l.registerLazySingleton(

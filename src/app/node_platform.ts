@@ -9,6 +9,7 @@ import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
+import { NodeTabHub } from '../platform/tabs/node_tab_channel';
 import type { PlatformServices } from './platform_services';
 
 /** Real Node implementations of the platform parts, for tests and benchmarks. */
@@ -38,6 +39,8 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     appInfo: new FixedAppInfo(),
     externalBrowser: new RecordingExternalBrowser(),
     htmlSanitizer: nodeHtmlSanitizer(),
+    // A tab alone, unless a test opens several on one hub.
+    tabs: new NodeTabHub().channel(),
     now: () => Date.UTC(2026, 0, 1),
     ...overrides,
   };

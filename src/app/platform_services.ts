@@ -9,6 +9,7 @@ import type { KvStore } from '../platform/kv_store/kv_store';
 import type { NativePrefs } from '../platform/native_prefs/native_prefs';
 import type { OrientationLock } from '../platform/orientation/orientation_lock';
 import type { SqliteConnection } from '../platform/sqlite/sqlite_connection';
+import type { TabChannel } from '../platform/tabs/tab_channel';
 import type { AppConfig } from '../config';
 
 /** The platform parts start-up wires in: the web ones in the app, real Node ones in tests. */
@@ -26,6 +27,8 @@ export interface PlatformServices {
   readonly appInfo: AppInfoReader;
   readonly externalBrowser: ExternalBrowser;
   readonly htmlSanitizer: HtmlSanitizer;
+  /** The app's other open tabs, which keep the same settings and calculation. */
+  readonly tabs: TabChannel;
   /** Milliseconds since the epoch; fixed in tests where time matters. */
   readonly now: () => number;
 }

@@ -9,6 +9,7 @@ import { createHttpClient } from '../platform/http';
 import { CapacitorKvStore } from '../platform/kv_store/capacitor_kv_store';
 import { createNativePrefs } from '../platform/native_prefs';
 import { CapacitorOrientationLock } from '../platform/orientation/capacitor_orientation_lock';
+import { BroadcastTabChannel } from '../platform/tabs/broadcast_tab_channel';
 import { _openConnection } from '../repositories/db/app_database';
 import type { PlatformServices } from './platform_services';
 
@@ -27,6 +28,7 @@ export function webPlatform(): PlatformServices {
     appInfo: createAppInfoReader(),
     externalBrowser: new WebExternalBrowser(),
     htmlSanitizer: webHtmlSanitizer(),
+    tabs: new BroadcastTabChannel(),
     now: Date.now,
   };
 }

@@ -1,3 +1,4 @@
+import { filter, map, type Observable } from 'rxjs';
 import { CalcData } from '../models/calc/calc_data';
 import { CalcDataUtils } from '../models/calc/calc_data_utils';
 import {
@@ -25,7 +26,22 @@ export class CalcRepo {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Keeps the calculation shown as a small snapshot in the preferences; returns at once. */
+  /**
+   * The calculation that another tab shows after a change there (its snapshot, which it has
+   * saved to the history too), result not computed.
+   */
+  get shownElsewhere(): Observable<CalcData> {
+    return this.prefs.changes.pipe(
+      filter((key) => key === PrefKeys.calcSnapshot),
+      map(() => this.getSnapshot()),
+      filter((calcData) => calcData !== undefined),
+    );
+  }
+
+  /**
+   * Keeps the calculation shown as a small snapshot in the preferences; returns at once. The
+   * other tabs get it too and show it.
+   */
   saveSnapshot(calcData: CalcData): void {
     const snapshot: CalcSnapshot = {
       target: CalcParamUtils.getTargetIndex(calcData.target),

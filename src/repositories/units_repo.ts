@@ -1,10 +1,27 @@
-import type { CalcParamType } from '../models/calc/calc_param_type';
+import { filter, map, type Observable } from 'rxjs';
+import { calcParamTypes, type CalcParamType } from '../models/calc/calc_param_type';
 import { PrefKeys } from './prefs/pref_keys';
 import type { Prefs } from './prefs/prefs_repo';
+
+const unitKeys: ReadonlySet<string> = new Set([
+  PrefKeys.defaultUnits,
+  ...calcParamTypes.flatMap((parameter) => [
+    PrefKeys.defaultUnit(parameter),
+    PrefKeys.unit(parameter),
+  ]),
+]);
 
 /** The preference entries of the default and the custom units. */
 export class UnitsRepo {
   constructor(private readonly _prefs: Prefs) {}
+
+  /** Tells when another tab has changed a unit or the choice of the default units. */
+  get changes(): Observable<void> {
+    return this._prefs.changes.pipe(
+      filter((key) => unitKeys.has(key)),
+      map(() => undefined),
+    );
+  }
 
   getDefaultUnitsInitialized(): boolean {
     return this._prefs.getBool(PrefKeys.defaultUnitsInitialized, false);

@@ -14,6 +14,15 @@ export class ThemeManager {
     private readonly _brightness: BrightnessReader,
   ) {
     this.toggleUserTheme(this._prefs.getBool(PrefKeys.darkTheme, false));
+    // A choice made in another tab of the app shows here at once.
+    this._prefs.changes.subscribe((key) => {
+      if (key === PrefKeys.darkTheme) {
+        this._userThemeMode = this._prefs.getBool(PrefKeys.darkTheme, false) ? 'dark' : 'light';
+      } else if (key !== PrefKeys.themeByPhoneSettings) {
+        return;
+      }
+      this.notifyListeners();
+    });
   }
 
   /** The user's own mode, in force while the phone is not followed. */

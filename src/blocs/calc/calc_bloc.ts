@@ -45,7 +45,7 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
       this.tutorialService.isTutorialCompleted = true;
     });
     this.targetTitles = CalcParamUtils.targets.map((target) => CalcParamTypeX.title(target));
-    this._subscriptions = this._subscribeToPrices();
+    this._subscriptions = this._subscribe();
     this.on(OnStartCalc, async () => {
       // The stored country decides at once; a lookup under way may still offer prices later.
       this._pricesAvailable = this.priceService.isPricesAvailableNow();
@@ -120,8 +120,12 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
     });
   }
 
-  private _subscribeToPrices(): Subscription[] {
+  /** Redraws after a change in another tab, and follows the prices. */
+  private _subscribe(): Subscription[] {
     return [
+      this.calcService.changedElsewhere.subscribe(() => {
+        if (this._calcTaken) this._updateCalcData();
+      }),
       this.priceService.priceChanges.subscribe(({ priceData, useForCalculation }) => {
         const value = useForCalculation
           ? (parseDoubleText(this.convertPrice(priceData.price)) ?? 0)

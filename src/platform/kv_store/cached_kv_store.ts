@@ -59,6 +59,11 @@ export abstract class CachedKvStore implements KvStore {
     }
   }
 
+  adopt(key: string, value: KvValue): void {
+    this.checkOpened();
+    this.entries.set(key, value);
+  }
+
   private checkOpened(): void {
     if (!this.opened) throw new Error('The key-value store is used before it was opened');
   }

@@ -22,4 +22,6 @@ export interface KvStore {
    * once when the store is not persistent) and rejects when the backing refused it.
    */
   set(key: string, value: KvValue): Promise<void>;
+  /** Takes a value that another tab has written to the same backing: visible at once, not written again. */
+  adopt(key: string, value: KvValue): void;
 }

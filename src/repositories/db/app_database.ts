@@ -111,7 +111,9 @@ export class AppDatabase {
     companion: TableRecords[N]['companion'],
   ): Promise<number> {
     companion.validate();
-    const result = await (await this.loose())
+    const result = await (
+      await this.loose()
+    )
       .insertInto(table.name)
       .values(companion.toColumns())
       .executeTakeFirstOrThrow();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { PrefKeys } from './pref_keys';
 import { Prefs } from './prefs_repo';
+import { NodeTabHub } from '../../platform/tabs/node_tab_channel';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { AppNotice } from '../../models/notice/app_notice';
 
@@ -96,5 +97,46 @@ describe('Prefs', () => {
 
   it('refuses a non-integer for an integer entry', () => {
     expect(() => prefs.setInt(PrefKeys.buildNumber, 1.5)).toThrow();
+  });
+});
+
+describe('Prefs in two tabs', () => {
+  async function twoTabs() {
+    const hub = new NodeTabHub();
+    const disk = new Map<string, string>();
+    const open = async () => {
+      const prefs = new Prefs(new MemoryKvStore(disk), undefined, hub.channel());
+      await prefs.init();
+      const changed: string[] = [];
+      prefs.changes.subscribe((key) => changed.push(key));
+      return { prefs, changed };
+    };
+    return [await open(), await open()] as const;
+  }
+  const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('reads what the other tab wrote, and tells which key changed', async () => {
+    const [a, b] = await twoTabs();
+    a.prefs.setBool(PrefKeys.darkTheme, true);
+    a.prefs.setString(PrefKeys.unit(CalcParamType.distance), 'mi');
+    await delivered();
+    expect(b.prefs.getBool(PrefKeys.darkTheme, false)).toBe(true);
+    expect(b.prefs.getString(PrefKeys.unit(CalcParamType.distance), 'km')).toBe('mi');
+    expect(b.changed).toEqual([PrefKeys.darkTheme, PrefKeys.unit(CalcParamType.distance)]);
+    expect(a.changed).toEqual([]);
+  });
+
+  it('ends with one value in both when both write a key at once', async () => {
+    const [a, b] = await twoTabs();
+    a.prefs.setInt(PrefKeys.converterLastParam, 1);
+    b.prefs.setInt(PrefKeys.converterLastParam, 2);
+    await delivered();
+    expect(a.prefs.getInt(PrefKeys.converterLastParam, -1)).toBe(
+      b.prefs.getInt(PrefKeys.converterLastParam, -1),
+    );
+    // A later write wins over both.
+    a.prefs.setInt(PrefKeys.converterLastParam, 3);
+    await delivered();
+    expect(b.prefs.getInt(PrefKeys.converterLastParam, -1)).toBe(3);
   });
 });

@@ -1,3 +1,4 @@
+import { map, merge, Subject, type Observable } from 'rxjs';
 import { CalcData } from '../../models/calc/calc_data';
 import { CalcDataUtils } from '../../models/calc/calc_data_utils';
 import { CalcItemData } from '../../models/calc/calc_item_data';
@@ -21,11 +22,47 @@ export class CalcService {
   /** The units stamp the current result was computed under. */
   private _resultStamp: string | undefined;
 
+  private readonly _changedElsewhere = new Subject<void>();
+
   constructor(
     private readonly _calcRepo: CalcRepo,
     private readonly _unitsService: UnitsService,
     private readonly _notices: NoticeSink,
-  ) {}
+  ) {
+    // The tabs of the app keep one current calculation: a change in another tab (saved there)
+    // becomes this one's, and a unit changed there computes the result again here.
+    merge(
+      this._calcRepo.shownElsewhere.pipe(map((calcData) => () => this._adopt(calcData))),
+      this._unitsService.changes.pipe(map(() => () => this._recomputeForUnits())),
+    ).subscribe((apply) => {
+      if (apply()) this._changedElsewhere.next();
+    });
+  }
+
+  /** Tells when `calcData` or its result has changed through another tab: redraw. */
+  get changedElsewhere(): Observable<void> {
+    return this._changedElsewhere;
+  }
+
+  private _adopt(calcData: CalcData): boolean {
+    this._changes++;
+    this.calcData = calcData;
+    try {
+      this._computeResult(calcData);
+    } catch {
+      // As at a save here: no result (-1) rather than a wrong one.
+    }
+    return true;
+  }
+
+  /** Computes the result again when it was computed under other units; true when it was. */
+  private _recomputeForUnits(): boolean {
+    if (this.calcData === undefined || this._resultStamp === this._unitsService.unitsStamp()) {
+      return false;
+    }
+    this._computeResult(this.calcData);
+    return true;
+  }
 
   /**
    * Makes the calculation shown last the current one before the history is read: the one in
@@ -35,7 +72,7 @@ export class CalcService {
   restoreLastShown(): boolean {
     if (this.calcData !== undefined) {
       // The values stay as entered; a result computed under other units is computed again.
-      if (this._resultStamp !== this._unitsService.unitsStamp()) this._computeResult(this.calcData);
+      this._recomputeForUnits();
       return true;
     }
     const known =

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { CalcParamType, calcParamTypes } from '../../models/calc/calc_param_type';
 import {
   Units,
@@ -14,6 +15,11 @@ import { countryDefaultUnits } from './country_default_units';
 /** The units in force for every parameter and their labels, read anew at every call. */
 export class UnitsService {
   constructor(private readonly _unitsRepo: UnitsRepo) {}
+
+  /** Tells when another tab has changed the units in force or their labels. */
+  get changes(): Observable<void> {
+    return this._unitsRepo.changes;
+  }
 
   /** Whether the default units were written (at an earlier start or by the import). */
   isDefaultUnitsInitialized(): boolean {

@@ -1,0 +1,30 @@
+import type { TabChannel, TabTopic } from './tab_channel';
+
+interface Envelope {
+  readonly topic: TabTopic;
+  readonly payload: unknown;
+}
+
+const channelName = 'tankwise-tabs';
+
+/** The browser's BroadcastChannel; alone (no other tab hears it) where there is none. */
+export class BroadcastTabChannel implements TabChannel {
+  readonly tabId = crypto.randomUUID();
+  private readonly channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
+
+  post(topic: TabTopic, payload: unknown): void {
+    const envelope: Envelope = { topic, payload };
+    this.channel?.postMessage(envelope);
+  }
+
+  listen(topic: TabTopic, listener: (payload: unknown) => void): () => void {
+    const channel = this.channel;
+    if (channel === undefined) return () => undefined;
+    const onMessage = (event: MessageEvent<Envelope>): void => {
+      if (event.data.topic === topic) listener(event.data.payload);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+}
