@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  chooseTarget,
-  enterValue,
-  openCalculator,
-  sourceRow,
-  swipingCarousel,
-} from './calc_steps';
+import { chooseTarget, enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
 
 /** A finger swipe across the sources carousel to its next or previous page. */

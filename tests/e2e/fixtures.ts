@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+} from '@playwright/test';
 import { port } from '../../tools/ports.mjs';
 import type { PriceFeedAnswer } from '../../tools/sample-services/price_feed.mjs';
 
@@ -89,6 +94,21 @@ const buildNumber = (
   }
 ).buildNumber;
 
+/** The app in `context` starts as for a user who has seen the tutorial and this build's notes. */
+export async function skipFirstRunScreens(context: BrowserContext): Promise<void> {
+  await context.addInitScript((build) => {
+    const seed = { tutorial_completed: 'true', build_number: String(build) };
+    try {
+      for (const [key, value] of Object.entries(seed)) {
+        const stored = `CapacitorStorage.${key}`;
+        if (localStorage.getItem(stored) === null) localStorage.setItem(stored, value);
+      }
+    } catch {
+      // Tests that block site data have no store to seed.
+    }
+  }, buildNumber);
+}
+
 /**
  * Every test starts from the sample services' start answers. Unless it sets `firstRun`, the
  * app starts as for a user who has seen the tutorial and this build's notes, so that neither
@@ -97,19 +117,7 @@ const buildNumber = (
 export const test = base.extend<{ sampleServices: SampleServices; firstRun: boolean }>({
   firstRun: [false, { option: true }],
   context: async ({ context, firstRun }, provide) => {
-    if (!firstRun) {
-      await context.addInitScript((build) => {
-        const seed = { tutorial_completed: 'true', build_number: String(build) };
-        try {
-          for (const [key, value] of Object.entries(seed)) {
-            const stored = `CapacitorStorage.${key}`;
-            if (localStorage.getItem(stored) === null) localStorage.setItem(stored, value);
-          }
-        } catch {
-          // Tests that block site data have no store to seed.
-        }
-      }, buildNumber);
-    }
+    if (!firstRun) await skipFirstRunScreens(context);
     await provide(context);
   },
   sampleServices: [

@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test';
 import { enterValue } from './calc_steps';
-import { expect, test } from './fixtures';
+import { expect, skipFirstRunScreens, test } from './fixtures';
+import { Profile, startChromium } from './own_browser';
+import { pageErrors, refuseInWorker } from './storage_steps';
 
 const notice = /does not let the app save data/;
 
-/** The calculator works, the notice shows once, and a dismissed notice does not come back. */
-async function worksAndSaysSoOnce(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * The calculator works, the notice shows once, a dismissed notice does not come back, and
+ * nothing is thrown uncaught on the way.
+ */
+async function worksAndSaysSoOnce(page: Page, url = '/'): Promise<void> {
+  const errors = pageErrors(page);
+  await page.goto(url);
   await expect(page.getByRole('alert')).toContainText(notice);
   await enterValue(page, 'Distance', '100');
   await enterValue(page, 'Fuel', '8');
@@ -17,6 +23,7 @@ async function worksAndSaysSoOnce(page: Page): Promise<void> {
   await expect(page.getByRole('status')).toContainText('9.00');
   await page.waitForTimeout(300);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
 }
 
 test('with site data blocked the app starts, works from memory and says so once', async ({
@@ -32,16 +39,27 @@ test('with site data blocked the app starts, works from memory and says so once'
   await worksAndSaysSoOnce(page);
 });
 
-test('with the private file system refused the calculator works and says so once', async ({
+test("with site data blocked in the browser's settings nothing is thrown uncaught", async ({
+  baseURL,
+}) => {
+  // The browser refuses the key-value store, Web Locks, the private file system, IndexedDB,
+  // caches and the service worker alike.
+  const profile = new Profile();
+  profile.writePreferences({ profile: { default_content_setting_values: { cookies: 2 } } });
+  const own = await startChromium(profile);
+  try {
+    await skipFirstRunScreens(own.context);
+    await worksAndSaysSoOnce(await own.context.newPage(), baseURL);
+  } finally {
+    await own.kill();
+    profile.remove();
+  }
+});
+
+test('with neither a private file system nor IndexedDB the calculator works and says so once', async ({
   page,
 }) => {
-  // The database worker sees a refusing file system before its own code runs.
-  await page.route('**/sqlite_worker*.js', async (route) => {
-    const response = await route.fetch();
-    const refuse =
-      "navigator.storage.getDirectory = () => Promise.reject(new DOMException('blocked', 'SecurityError'));\n";
-    await route.fulfill({ response, body: refuse + (await response.text()) });
-  });
+  await refuseInWorker(page, { opfs: true, indexedDb: true });
   await worksAndSaysSoOnce(page);
 });
 

@@ -1,4 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { IdbImageStore } from './idb_image_store';
+import { databaseImage, openImageDatabase } from './image_database';
+import { ImageKeeper } from './image_keeper';
 import { StatementQueue } from './statement_queue';
 import { StatementRunner } from './statement_runner';
 import type {
@@ -55,18 +58,47 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-async function openDatabase(): Promise<StatementRunner> {
+/** The origin private file system is there and lets the app in. */
+async function hasOpfs(): Promise<boolean> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return false;
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch (error) {
+    // Refused (private windows, blocked site data); any other failure is the open's failure.
+    if (error instanceof Error && error.name === 'SecurityError') return false;
+    throw error;
+  }
+}
+
+interface OpenDatabase {
+  readonly runner: StatementRunner;
+  /** Where the database lives in memory: what keeps it, and holds replies until it has. */
+  readonly keeper?: ImageKeeper;
+}
+
+async function openDatabase(): Promise<OpenDatabase> {
   const sqlite3 = await sqlite3InitModule();
+  if (!(await hasOpfs())) return openInIndexedDb(sqlite3);
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(databasePath);
   // The pool belongs to this worker alone; keeping the lock saves re-reading the file's header
   // at every statement.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
-  return new StatementRunner(sqlite3, db);
+  return { runner: new StatementRunner(sqlite3, db) };
+}
+
+/** Without a private file system: the file's bytes in memory, kept in IndexedDB. */
+async function openInIndexedDb(sqlite3: Sqlite3Static): Promise<OpenDatabase> {
+  const store = await IdbImageStore.open();
+  const db = openImageDatabase(sqlite3, await store.load());
+  const runner = new StatementRunner(sqlite3, db);
+  return { runner, keeper: new ImageKeeper(runner, () => databaseImage(sqlite3, db), store) };
 }
 
 const clientId = crypto.randomUUID();
 const queue = new StatementQueue(watchTransaction);
+let keeper: ImageKeeper | undefined;
 let owner = false;
 let channel: BroadcastChannel | undefined;
 /** This tab's statements sent to another tab's owner and not yet answered, by id. */
@@ -78,15 +110,25 @@ function broadcast(message: SqliteChannelMessage): void {
   channel?.postMessage(message);
 }
 
+/** Sends a statement's reply once what it wrote is kept (at once over OPFS). */
+function answer(send: (reply: SqliteReply) => void): (reply: SqliteReply) => void {
+  return (reply) => (keeper === undefined ? send(reply) : keeper.deliver(reply, send));
+}
+
+const answerHere = answer((reply) => scope.postMessage(reply));
+
 function becomeOwner(): void {
   owner = true;
   openDatabase().then(
-    (runner) => queue.open(runner),
+    (opened) => {
+      keeper = opened.keeper;
+      queue.open(opened.runner);
+    },
     (error: unknown) => queue.fail(error),
   );
   // What the previous owner never answered is run here, in its order.
   for (const request of [...sentAway.values()].sort((a, b) => a.id - b.id)) {
-    queue.submit(clientId, request, (reply) => scope.postMessage(reply));
+    queue.submit(clientId, request, answerHere);
   }
   sentAway.clear();
   broadcast({ kind: 'owner' });
@@ -101,8 +143,10 @@ function onChannelMessage(message: SqliteChannelMessage): void {
     case 'request':
       if (owner) {
         const { client } = message;
-        queue.submit(client, message.request, (reply) =>
-          broadcast({ kind: 'reply', client, reply }),
+        queue.submit(
+          client,
+          message.request,
+          answer((reply) => broadcast({ kind: 'reply', client, reply })),
         );
       }
       return;
@@ -141,19 +185,31 @@ function start(shared: boolean): void {
   }
   channel = new BroadcastChannel(channelName);
   channel.onmessage = (event: MessageEvent<SqliteChannelMessage>) => onChannelMessage(event.data);
-  void navigator.locks.request(clientLockPrefix + clientId, forever);
-  void navigator.locks.request(ownerLockName, () => {
-    becomeOwner();
-    return forever();
-  });
+  // With site data blocked the engine refuses locks (SecurityError): this tab then opens the
+  // database alone, and that open fails the same way, which the app already tells the user.
+  navigator.locks.request(clientLockPrefix + clientId, forever).catch(() => undefined);
+  navigator.locks
+    .request(ownerLockName, () => {
+      becomeOwner();
+      return forever();
+    })
+    .catch(() => {
+      if (!owner) becomeOwner();
+    });
+}
+
+/** Test builds: the page's tests took OPFS away, and this worker's engine must lack it too. */
+function hideOpfs(): void {
+  Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
 }
 
 scope.onmessage = (event) => {
   const message = event.data;
   if ('kind' in message) {
+    if (import.meta.env.VITE_TEST_HOOKS === '1' && message.withoutOpfs === true) hideOpfs();
     start(message.shared);
   } else if (owner) {
-    queue.submit(clientId, message, (reply) => scope.postMessage(reply));
+    queue.submit(clientId, message, answerHere);
   } else {
     sentAway.set(message.id, message);
     sendAway(message);

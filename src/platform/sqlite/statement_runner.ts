@@ -6,6 +6,8 @@ import type { SqlResult, SqlRow, SqlValue } from './sqlite_connection';
  * Node share it, so both see the same rows, change counts and rowids.
  */
 export class StatementRunner {
+  private wrote = false;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
@@ -14,6 +16,16 @@ export class StatementRunner {
   /** A transaction is open (the connection is out of autocommit mode). */
   get inTransaction(): boolean {
     return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
+
+  /**
+   * Whether a statement that may write (anything but reads and transaction control) ran since
+   * the last call; clears the mark.
+   */
+  takeWrote(): boolean {
+    const wrote = this.wrote;
+    this.wrote = false;
+    return wrote;
   }
 
   /** Runs the first statement of `sql` with `params` bound to its `?` placeholders. */
@@ -28,6 +40,7 @@ export class StatementRunner {
         );
       }
       if (params.length > 0) statement.bind(params);
+      if (capi.sqlite3_stmt_readonly(statement) === 0) this.wrote = true;
       const totalBefore = capi.sqlite3_total_changes(this.db);
       const rows: SqlRow[] = [];
       while (statement.step()) {

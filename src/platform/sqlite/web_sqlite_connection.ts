@@ -66,7 +66,7 @@ export class WebSqliteConnection implements SqliteConnection {
       });
       this.worker = worker;
       const shared = 'locks' in navigator && typeof BroadcastChannel === 'function';
-      const start: SqliteTabMessage = { kind: 'start', shared };
+      const start: SqliteTabMessage = { kind: 'start', shared, withoutOpfs: withoutOpfs() };
       worker.postMessage(start);
     }
     return this.worker;
@@ -94,6 +94,12 @@ export class WebSqliteConnection implements SqliteConnection {
     this.pending.clear();
     this.worker?.terminate();
   }
+}
+
+/** Test builds: whether a test took the page's OPFS away (the worker has its own to hide). */
+function withoutOpfs(): boolean | undefined {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return undefined;
+  return typeof navigator.storage?.getDirectory !== 'function';
 }
 
 function asError(error: unknown): Error {

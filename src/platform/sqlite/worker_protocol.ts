@@ -14,6 +14,8 @@ export interface SqliteRequest {
 export interface SqliteStart {
   readonly kind: 'start';
   readonly shared: boolean;
+  /** Test builds only: the page has no OPFS (a test removed it), so the worker hides its own. */
+  readonly withoutOpfs?: boolean;
 }
 
 /** What a tab sends its worker. */

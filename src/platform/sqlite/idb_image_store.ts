@@ -1,0 +1,105 @@
+/**
+ * The database file's bytes kept in IndexedDB, for engines without the origin private file
+ * system. The image is cut into fixed chunks, so that a save writes only the chunks it changed;
+ * the chunks joined in order are the file "app.db" as it would be on disk.
+ */
+export class IdbImageStore {
+  /** What IndexedDB holds now, as last read or written; unknown after a failed write. */
+  private stored: Uint8Array | undefined;
+
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly chunkBytes: number,
+  ) {}
+
+  /** Opens (or creates) the store; rejects where IndexedDB is missing or refused. */
+  static async open(name = idbName, chunkBytes = defaultChunkBytes): Promise<IdbImageStore> {
+    if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    return new IdbImageStore(await settled(request), chunkBytes);
+  }
+
+  /** The stored image, or nothing for a database never saved. */
+  async load(): Promise<Uint8Array | undefined> {
+    const transaction = this.db.transaction(storeName, 'readonly');
+    const store = transaction.objectStore(storeName);
+    const [length, chunks] = await Promise.all([
+      settled(store.get(lengthKey) as IDBRequest<unknown>),
+      settled(store.getAll(chunkKeys(0))),
+    ]);
+    if (typeof length !== 'number') return undefined;
+    const image = new Uint8Array(length);
+    let offset = 0;
+    for (const chunk of chunks as Uint8Array[]) {
+      image.set(chunk.subarray(0, length - offset), offset);
+      offset += chunk.length;
+    }
+    if (offset < length) throw new Error(`The stored database lacks ${length - offset} bytes`);
+    this.stored = image;
+    return image;
+  }
+
+  /**
+   * Writes the image in one transaction (all of it or none) and resolves once that transaction
+   * has committed, flushed to disk where the engine lets us ask for it.
+   */
+  async save(image: Uint8Array): Promise<void> {
+    const previous = this.stored;
+    this.stored = undefined;
+    const transaction = this.db.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const store = transaction.objectStore(storeName);
+    const count = Math.ceil(image.length / this.chunkBytes);
+    for (let index = 0; index < count; index++) {
+      const start = index * this.chunkBytes;
+      const chunk = image.subarray(start, start + this.chunkBytes);
+      if (previous !== undefined && sameBytes(chunk, previous, start)) continue;
+      // A copy: the chunk must not keep the whole image alive, nor change with it.
+      store.put(chunk.slice(), index);
+    }
+    const previousCount =
+      previous === undefined ? undefined : Math.ceil(previous.length / this.chunkBytes);
+    if (previousCount === undefined || previousCount > count) {
+      store.delete(chunkKeys(count));
+    }
+    store.put(image.length, lengthKey);
+    await committed(transaction);
+    this.stored = image;
+  }
+}
+
+const idbName = 'tankwise';
+const storeName = 'app.db';
+/** Chunks are keyed 0, 1, …; the byte length sits beside them under a text key. */
+const lengthKey = 'length';
+/** Sixteen of SQLite's default 4 KiB pages (see the save figure of the bench). */
+const defaultChunkBytes = 64 * 1024;
+
+/** Chunk keys from `first` on (numbers sort before the text key). */
+function chunkKeys(first: number): IDBKeyRange {
+  return IDBKeyRange.bound(first, Infinity);
+}
+
+function sameBytes(chunk: Uint8Array, image: Uint8Array, start: number): boolean {
+  if (start + chunk.length > image.length) return false;
+  for (let i = 0; i < chunk.length; i++) {
+    if (chunk[i] !== image[start + i]) return false;
+  }
+  return true;
+}
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const failed = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = failed;
+    transaction.onabort = failed;
+  });
+}
