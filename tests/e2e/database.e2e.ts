@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import { enterValue, openCalculator, query, sourceRow } from './calc_steps';
-import { expect, test } from './fixtures';
+import { expect, skipFirstRunScreens, test } from './fixtures';
+import { Profile, startChromium } from './own_browser';
+import { pageErrors, refuseInWorker, removeOpfs } from './storage_steps';
 
 /** The values of the newest row of fuel economy from distance (source1) and fuel (source2). */
 const newestRow =
   'SELECT source1, source2 FROM calc_table WHERE target = 0 AND sources_set = 0 ORDER BY id DESC LIMIT 1';
+
+const rowCount = 'SELECT COUNT(*) AS n FROM calc_table';
 
 async function calculatorShown(page: Page): Promise<void> {
   await expect(page.getByRole('combobox')).toBeVisible();
@@ -84,4 +88,139 @@ test('a database still held by a page that is closing opens once that page lets 
   await expect(next.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
   await expect(sourceRow(next, 'Fuel')).toHaveAccessibleName(/40\.00/);
   expect((await query(next, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n).toBeGreaterThan(1);
+});
+
+/** Distance and fuel entered, the result shown; the values and result come back after a reload. */
+async function keptAcrossReload(page: Page): Promise<void> {
+  const errors = pageErrors(page);
+  await openCalculator(page);
+  await enterValue(page, 'Distance', '412.5');
+  await enterValue(page, 'Fuel', '33');
+  await expect(page.getByRole('status')).toContainText('8.00');
+  await expect
+    .poll(async () => (await query(page, newestRow))[0])
+    .toEqual({
+      source1: 412.5,
+      source2: 33,
+    });
+
+  const stores = await page.evaluate(async () =>
+    (await indexedDB.databases()).map((database) => database.name),
+  );
+  expect(stores).toContain('tankwise');
+  const saved = Number((await query(page, rowCount))[0]?.n);
+
+  await page.reload();
+  await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/412\.5/);
+  await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/33\.00/);
+  await expect(page.getByRole('status')).toContainText('8.00');
+  // The history itself came back, not only the screen's own snapshot of its values.
+  expect(Number((await query(page, rowCount))[0]?.n)).toBeGreaterThanOrEqual(saved);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+}
+
+test.describe('without the private file system, in IndexedDB', () => {
+  test('where the engine has none, a reload shows what was entered', async ({ context, page }) => {
+    await removeOpfs(context);
+    await keptAcrossReload(page);
+  });
+
+  test.describe(() => {
+    // The service worker would serve the database worker's script past the route.
+    test.use({ serviceWorkers: 'block' });
+
+    test('where the engine refuses it (a private window), a reload shows what was entered', async ({
+      page,
+    }) => {
+      await refuseInWorker(page, { opfs: true });
+      await keptAcrossReload(page);
+    });
+  });
+
+  test('two tabs work on one database, which the second keeps when the first closes', async ({
+    context,
+  }) => {
+    await removeOpfs(context);
+    const first = await context.newPage();
+    await openCalculator(first);
+    await enterValue(first, 'Fuel', '40');
+
+    const second = await context.newPage();
+    await openCalculator(second);
+    await expect(sourceRow(second, 'Fuel')).toHaveAccessibleName(/40\.00/);
+    await enterValue(second, 'Distance', '500');
+    await expect
+      .poll(async () => (await query(first, newestRow))[0])
+      .toEqual({ source1: 500, source2: 40 });
+
+    await first.close();
+    await enterValue(second, 'Distance', '250');
+    await expect
+      .poll(async () => (await query(second, newestRow))[0])
+      .toEqual({ source1: 250, source2: 40 });
+    await second.reload();
+    await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/250\.0/);
+    await expect(second.getByRole('status')).toContainText('16.00');
+  });
+});
+
+/** Starts chromium on `profile` at the app, runs `steps`, then kills the browser. */
+async function runThenKill(
+  profile: Profile,
+  url: string,
+  opfs: boolean,
+  steps: (page: Page) => Promise<void>,
+): Promise<void> {
+  const own = await startChromium(profile);
+  try {
+    await skipFirstRunScreens(own.context);
+    if (!opfs) await removeOpfs(own.context);
+    const page = await own.context.newPage();
+    await page.goto(url);
+    await steps(page);
+  } finally {
+    await own.kill();
+  }
+}
+
+/** Enters the distance and waits for the save's reply, which is given once the row is kept. */
+async function saveDistance(page: Page, distance: number): Promise<void> {
+  await enterValue(page, 'Distance', String(distance));
+  await expect.poll(async () => (await query(page, newestRow))[0]?.source1).toBe(distance);
+}
+
+test.describe('a browser killed right after a save', () => {
+  for (const [where, opfs] of [
+    ['on the private file system', true],
+    ['in IndexedDB', false],
+  ] as const) {
+    test(`keeps the save ${where}`, async ({ baseURL }) => {
+      const profile = new Profile();
+      const url = baseURL ?? '/';
+      let saved = 0;
+      try {
+        await runThenKill(profile, url, opfs, async (page) => {
+          await enterValue(page, 'Fuel', '24');
+          await saveDistance(page, 300);
+        });
+        await runThenKill(profile, url, opfs, async (page) => {
+          await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/300\.0/);
+          await expect(page.getByRole('status')).toContainText('8.00');
+          await saveDistance(page, 450);
+          saved = Number((await query(page, rowCount))[0]?.n);
+        });
+        await runThenKill(profile, url, opfs, async (page) => {
+          await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/450\.0/);
+          await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/24\.00/);
+          await expect(page.getByRole('status')).toContainText('5.33');
+          // The history itself, not only the screen's snapshot of its values.
+          expect(Number((await query(page, rowCount))[0]?.n)).toBeGreaterThanOrEqual(saved);
+        });
+      } finally {
+        profile.remove();
+      }
+    });
+  }
 });
