@@ -14,6 +14,8 @@ export interface DbBench {
   measure(warmUp: number, runs: number): Promise<number[]>;
   /** Milliseconds of each of `runs` bare statements through the worker, for scale. */
   roundTrips(runs: number): Promise<number[]>;
+  /** Milliseconds of each of `runs` saves of a calculation, until the save's reply is back. */
+  saves(runs: number): Promise<number[]>;
 }
 
 declare global {
@@ -74,6 +76,12 @@ function roundTrips(runs: number): Promise<number[]> {
   return timeRuns(runs, () => connection.execute('SELECT 1', []));
 }
 
-window.dbBench = { fill, measure, roundTrips };
+async function saves(runs: number): Promise<number[]> {
+  const calcData = await repo.getLastCalculationData();
+  if (calcData === undefined) throw new Error('getLastCalculationData gave nothing');
+  return timeRuns(runs, () => repo.saveCalcData(calcData, calcData.sourcesSetIndex));
+}
+
+window.dbBench = { fill, measure, roundTrips, saves };
 const status = document.getElementById('status');
 if (status !== null) status.textContent = 'ready';

@@ -26,6 +26,7 @@ describe('IdbImageStore', () => {
     ['growth by whole and part chunks', [image(40), image(100, { 5: 9 })]],
     ['shrinking: the chunks beyond the end go', [image(100), image(20, { 3: 1 }), image(40)]],
     ['the same bytes again', [image(64), image(64)]],
+    ['an image whose length is no whole number of words', [image(99), image(99, { 97: 1 })]],
   ])('gives back exactly the last image saved after %s', async (_case, images) => {
     const name = freshName();
     const writer = await IdbImageStore.open(name, 16);

@@ -82,8 +82,21 @@ function chunkKeys(first: number): IDBKeyRange {
 
 function sameBytes(chunk: Uint8Array, image: Uint8Array, start: number): boolean {
   if (start + chunk.length > image.length) return false;
-  for (let i = 0; i < chunk.length; i++) {
-    if (chunk[i] !== image[start + i]) return false;
+  const other = image.subarray(start, start + chunk.length);
+  // Database files are whole pages, so the words line up; a quarter of the steps of bytes.
+  const [a, b] = [words(chunk), words(other)];
+  if (a !== undefined && b !== undefined) return sameValues(a, b);
+  return sameValues(chunk, other);
+}
+
+function words(bytes: Uint8Array): Uint32Array | undefined {
+  if (bytes.byteOffset % 4 !== 0 || bytes.length % 4 !== 0) return undefined;
+  return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+}
+
+function sameValues(a: Uint8Array | Uint32Array, b: Uint8Array | Uint32Array): boolean {
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) return false;
   }
   return true;
 }
