@@ -200,7 +200,10 @@ function start(shared: boolean): void {
 
 /** Test builds: the page's tests took OPFS away, and this worker's engine must lack it too. */
 function hideOpfs(): void {
-  Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+  // Engines without any OPFS (WebKitGTK) may have no StorageManager in workers at all.
+  if (typeof StorageManager === 'function') {
+    Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+  }
 }
 
 scope.onmessage = (event) => {
