@@ -224,3 +224,28 @@ test.describe('a browser killed right after a save', () => {
     });
   }
 });
+
+test('a history kept in IndexedDB moves to the private file system once the engine has one', async ({
+  baseURL,
+}) => {
+  const profile = new Profile();
+  const url = baseURL ?? '/';
+  let saved = 0;
+  try {
+    await runThenKill(profile, url, false, async (page) => {
+      await enterValue(page, 'Fuel', '24');
+      await saveDistance(page, 300);
+      saved = Number((await query(page, rowCount))[0]?.n);
+    });
+    for (let start = 0; start < 2; start++) {
+      await runThenKill(profile, url, true, async (page) => {
+        await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/300\.0/);
+        await expect(page.getByRole('status')).toContainText('8.00');
+        expect(Number((await query(page, rowCount))[0]?.n)).toBeGreaterThanOrEqual(saved);
+        if (start === 0) await saveDistance(page, 300);
+      });
+    }
+  } finally {
+    profile.remove();
+  }
+});

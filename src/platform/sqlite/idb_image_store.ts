@@ -20,6 +20,12 @@ export class IdbImageStore {
     return new IdbImageStore(await settled(request), chunkBytes);
   }
 
+  /** Whether the store was ever made here (false where the engine cannot tell). */
+  static async exists(name = idbName): Promise<boolean> {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false;
+    return (await indexedDB.databases()).some((database) => database.name === name);
+  }
+
   /** The stored image, or nothing for a database never saved. */
   async load(): Promise<Uint8Array | undefined> {
     const transaction = this.db.transaction(storeName, 'readonly');

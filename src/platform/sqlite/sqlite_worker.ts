@@ -1,4 +1,4 @@
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IdbImageStore } from './idb_image_store';
 import { databaseImage, openImageDatabase } from './image_database';
 import { ImageKeeper } from './image_keeper';
@@ -58,9 +58,14 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-/** The origin private file system is there and lets the app in. */
+/** The origin private file system is there, with the file access the pool needs, and lets the app in. */
 async function hasOpfs(): Promise<boolean> {
   if (typeof navigator.storage?.getDirectory !== 'function') return false;
+  // Safari 15.2 to 16.3 has the directory but not the synchronous file handles.
+  const syncHandles =
+    typeof FileSystemFileHandle === 'function' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+  if (!syncHandles) return false;
   try {
     await navigator.storage.getDirectory();
     return true;
@@ -81,11 +86,22 @@ async function openDatabase(): Promise<OpenDatabase> {
   const sqlite3 = await sqlite3InitModule();
   if (!(await hasOpfs())) return openInIndexedDb(sqlite3);
   const pool = await installPool(sqlite3);
+  await importKeptInIndexedDb(pool);
   const db = new pool.OpfsSAHPoolDb(databasePath);
   // The pool belongs to this worker alone; keeping the lock saves re-reading the file's header
   // at every statement.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   return { runner: new StatementRunner(sqlite3, db) };
+}
+
+/**
+ * A database kept in IndexedDB while the engine had no OPFS (an engine updated since) moves to
+ * OPFS at the first start that has it; once "app.db" is there, IndexedDB is not read again.
+ */
+async function importKeptInIndexedDb(pool: SAHPoolUtil): Promise<void> {
+  if (pool.getFileNames().includes(databasePath) || !(await IdbImageStore.exists())) return;
+  const image = await (await IdbImageStore.open()).load();
+  if (image !== undefined) await pool.importDb(databasePath, image);
 }
 
 /** Without a private file system: the file's bytes in memory, kept in IndexedDB. */
