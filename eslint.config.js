@@ -20,6 +20,21 @@ const sharedZones = shared.map((dir) => ({
   message: `${dir} is shared by every layer and must not import a layer.`,
 }));
 
+// The navigator and the shared screen pieces sit below the pages: the pages give the route table
+// to the app root, so neither knows a page, and the navigator knows no shared screen piece.
+const screenZones = [
+  {
+    target: './src/route',
+    from: ['./src/pages', './src/ui_common', './src/blocs', './src/services', './src/repositories', './src/app'],
+    message: 'route knows no page: the pages give the route table to the app root.',
+  },
+  {
+    target: './src/ui_common',
+    from: ['./src/pages', './src/blocs', './src/services', './src/repositories', './src/app'],
+    message: 'ui_common is shared by the pages and must not import a page, a holder or a service.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['.tmp', 'dist', 'dist-test', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -30,7 +45,7 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...zones, ...sharedZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...zones, ...sharedZones, ...screenZones] }],
       'import-x/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',

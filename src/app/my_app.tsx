@@ -5,6 +5,7 @@ import type { AppLocale } from '../localization/application';
 import { tr } from '../localization/local_translations';
 import type { LocalTranslationsDelegate } from '../localization/local_translations_delegate';
 import { MainScreen } from '../pages/main/main_screen';
+import { generateRoute } from '../pages/page_routes';
 import {
   setDocumentLanguage,
   setDocumentTitle,
@@ -65,7 +66,7 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
 
   // One navigator for the root's life; StrictMode's second render pass reuses the ref.
   const navigatorRef = useRef<AppNavigator | undefined>(undefined);
-  navigatorRef.current ??= new AppNavigator(createAppLifecycle());
+  navigatorRef.current ??= new AppNavigator(createAppLifecycle(), generateRoute);
   const navigator = navigatorRef.current;
 
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
-import { generateRoute, type PageRoute } from './router';
+import type { PageRoute, RouteGenerator } from './router';
 
 /** A page on the stack; the key tells two openings of one route apart. */
 export interface OpenPage {
@@ -22,7 +22,7 @@ export class AppNavigator {
 
   constructor(
     private readonly _lifecycle: AppLifecycle,
-    private readonly _routes: (name: string) => PageRoute | undefined = generateRoute,
+    private readonly _routes: RouteGenerator,
   ) {
     this._removeBackHandler = _lifecycle.setBackHandler(() => this.handleBack());
   }

@@ -14,7 +14,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { CustomPlaceholder } from '../ui_common/custom_placeholder';
 import type { AppNavigator, OpenPage } from './app_navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -85,7 +84,7 @@ function PageLayer({ page, covered }: { readonly page: OpenPage; readonly covere
         bgcolor: 'background.default',
       }}
     >
-      <Suspense fallback={<CustomPlaceholder />}>
+      <Suspense fallback={<Box sx={{ flex: 1, bgcolor: 'background.default' }} />}>
         <Page />
       </Suspense>
     </Box>
@@ -110,7 +109,16 @@ export function RouteStack({
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <Box
           inert={pages.length > 0}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Nothing of the home screen (its progress ring) draws above a page, and a covered
+            // home screen is not drawn at all; it keeps its state for the way back.
+            isolation: 'isolate',
+            visibility: pages.length > 0 ? 'hidden' : 'visible',
+          }}
         >
           {children}
         </Box>

@@ -19,23 +19,16 @@ export interface PageRoute {
   readonly loadPage: () => Promise<PageComponent>;
 }
 
-// Each page module is loaded only when its route is first opened.
-const pages: Partial<Record<RouteName, () => Promise<PageComponent>>> = {
-  [RouteNames.priceSettings]: () =>
-    import('../pages/price_settings/price_settings_page').then((m) => m.PriceSettingsPage),
-  [RouteNames.priceUpdateSettings]: () =>
-    import('../pages/settings/prices/settings_prices_page').then((m) => m.SettingsPricesPage),
-  [RouteNames.unitsSettings]: () =>
-    import('../pages/settings/units/settings_units_page').then((m) => m.SettingsUnitsPage),
-  [RouteNames.themeSettings]: () =>
-    import('../pages/settings/theme/settings_theme_page').then((m) => m.SettingsThemePage),
-  [RouteNames.privacyPolicy]: () =>
-    import('../pages/settings/privacy_policy/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
-  [RouteNames.about]: () => import('../pages/settings/about/about_page').then((m) => m.AboutPage),
-};
+/** The loading of each route's page; the screens give it, so the router knows no page. */
+export type RouteTable = Partial<Record<RouteName, () => Promise<PageComponent>>>;
 
-/** The page route of a name, or undefined for a name without a page. */
-export function generateRoute(name: string): PageRoute | undefined {
-  const loadPage = Object.hasOwn(pages, name) ? pages[name as RouteName] : undefined;
-  return loadPage === undefined ? undefined : { name: name as RouteName, loadPage };
+/** Turns a route name into its page route, or undefined for a name without a page. */
+export type RouteGenerator = (name: string) => PageRoute | undefined;
+
+/** The route generator over a table of pages. */
+export function routeGenerator(table: RouteTable): RouteGenerator {
+  return (name) => {
+    const loadPage = Object.hasOwn(table, name) ? table[name as RouteName] : undefined;
+    return loadPage === undefined ? undefined : { name: name as RouteName, loadPage };
+  };
 }

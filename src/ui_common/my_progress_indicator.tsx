@@ -2,7 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DesignConst } from '../const/design_const';
 
-/** A spinning ring inside a circle, centred over everything below it. */
+/**
+ * A spinning ring inside a circle, centred over everything below it. It only shows that work
+ * runs: taps go through it to the controls below.
+ */
 export function MyProgressIndicator() {
   const ring = DesignConst.marginXXL * 2;
   const padding = DesignConst.marginM;
@@ -12,6 +15,7 @@ export function MyProgressIndicator() {
         position: 'absolute',
         inset: 0,
         zIndex: 10,
+        pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,10 +1,8 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { appColumnMaxWidth, DesignConst } from '../const/design_const';
+import Collapse from '@mui/material/Collapse';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
-
-/** Above the tab bar, clear of the system's bottom edge. */
-const bottomOffset = 'calc(64px + env(safe-area-inset-bottom))';
 
 export interface NoticeSnackbarProps {
   readonly text: string;
@@ -15,28 +13,29 @@ export interface NoticeSnackbarProps {
   readonly onExited: () => void;
 }
 
-/** One notice at the bottom of the app's column, until the user dismisses it. */
+/**
+ * One notice at the bottom of the app's column, until the user dismisses it. It takes its own
+ * room in the column instead of lying over the screen, so it never hides a result.
+ */
 export function NoticeSnackbar({ text, open, onDismiss, onExited }: NoticeSnackbarProps) {
+  const margin = `${DesignConst.marginS}px`;
   return (
-    <Snackbar
-      open={open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message={text}
-      onClose={(_event, reason) => {
-        // A tap elsewhere is no answer: the notice stays until it is dismissed.
-        if (reason !== 'clickaway') onDismiss();
-      }}
-      slotProps={{ transition: { onExited } }}
-      action={
-        <Button color="inherit" size="small" onClick={onDismiss}>
-          {tr('understand_button')}
-        </Button>
-      }
-      sx={{
-        bottom: { xs: bottomOffset, sm: bottomOffset },
-        // Within the app's column on a wide screen too.
-        '& .MuiSnackbarContent-root': { maxWidth: appColumnMaxWidth - 2 * DesignConst.marginS },
-      }}
-    />
+    <Collapse in={open} appear onExited={onExited} sx={{ flexShrink: 0 }}>
+      <SnackbarContent
+        message={text}
+        action={
+          <Button color="inherit" size="small" onClick={onDismiss}>
+            {tr('understand_button')}
+          </Button>
+        }
+        sx={{
+          m: margin,
+          minWidth: 0,
+          borderRadius: `${DesignConst.radiusM}px`,
+          fontSize: DesignConst.textS,
+          flexWrap: 'nowrap',
+        }}
+      />
+    </Collapse>
   );
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { generateRoute } from '../../src/route/router';
+import { generateRoute } from '../../src/pages/page_routes';
 import { expect, test } from './fixtures';
 import { localeOf, translations, type Tr } from './screens';
 

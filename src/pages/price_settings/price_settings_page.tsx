@@ -75,12 +75,7 @@ export function PriceSettingsPage() {
           }
         />
       </Box>
-      {loading && (
-        // The controls stay usable under the indicator.
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <MyProgressIndicator />
-        </Box>
-      )}
+      {loading && <MyProgressIndicator />}
     </Box>
   );
 }

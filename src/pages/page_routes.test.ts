@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { RouteNames } from '../route/router';
+import { generateRoute } from './page_routes';
+
+describe('generateRoute', () => {
+  it.each(['', 'settings', 'About', 'toString', '__proto__'])('gives no page for %j', (name) => {
+    expect(generateRoute(name)).toBeUndefined();
+  });
+
+  it.each(Object.values(RouteNames))('gives the route %s under its own name', (name) => {
+    expect(generateRoute(name)?.name).toBe(name);
+  });
+});
