@@ -16,6 +16,10 @@ declare module '@mui/material/styles' {
     unselected: string;
     focus: string;
     highlight: string;
+    hint: string;
+    checkFill: string;
+    menu: string;
+    menuEdge: string;
   }
   interface PaletteOptions {
     swatch?: Swatch;
@@ -23,6 +27,10 @@ declare module '@mui/material/styles' {
     unselected?: string;
     focus?: string;
     highlight?: string;
+    hint?: string;
+    checkFill?: string;
+    menu?: string;
+    menuEdge?: string;
   }
   interface TypographyVariants {
     displayLarge: CSSProperties;
@@ -70,6 +78,15 @@ interface ThemeColors {
   readonly strongText: string;
   /** Normal-weight text roles (display medium, body small). */
   readonly plainText: string;
+  /** A hint in place of a value ("Enter value"): muted, yet 4.5:1 on the card. */
+  readonly hint: string;
+  /** Disabled rows and their texts: clearly dimmer than enabled ones. */
+  readonly disabled: string;
+  /** The fill of a ticked check box, under a white tick that reads at 4.5:1. */
+  readonly checkFill: string;
+  /** Drop-down lists: a surface and an edge that stand out from the cards below. */
+  readonly menu: string;
+  readonly menuEdge: string;
 }
 
 // Where the table's colour would fail WCAG AA (4.5:1) as text on its surface, the nearest
@@ -86,6 +103,11 @@ const lightColors: ThemeColors = {
   card: '#FFFFFF',
   strongText: 'rgba(0, 0, 0, 0.87)',
   plainText: '#484848',
+  hint: '#767676',
+  disabled: 'rgba(0, 0, 0, 0.38)',
+  checkFill: '#1C70C6',
+  menu: '#FFFFFF',
+  menuEdge: 'rgba(0, 0, 0, 0.23)',
 };
 
 const darkColors: ThemeColors = {
@@ -98,6 +120,12 @@ const darkColors: ThemeColors = {
   card: '#3C3F41',
   strongText: '#BBBBBB',
   plainText: '#BBBBBB',
+  // Blue-grey: the table's grey for values leaves no room for a muted grey that still reads.
+  hint: '#9DB0C6',
+  disabled: 'rgba(255, 255, 255, 0.3)',
+  checkFill: '#3D6998',
+  menu: '#45494B',
+  menuEdge: 'rgba(255, 255, 255, 0.28)',
 };
 
 const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
@@ -116,12 +144,17 @@ export function createAppTheme(mode: ThemeMode): Theme {
       mode,
       primary: { main: colors.primary },
       background: { default: colors.background, paper: colors.card },
-      text: { primary: colors.strongText },
+      text: { primary: colors.strongText, disabled: colors.disabled },
+      action: { disabled: colors.disabled },
       swatch: colors.swatch,
       selectedRow: colors.selectedRow,
       unselected: colors.unselected,
       focus: colors.focus,
       highlight: colors.focus,
+      hint: colors.hint,
+      checkFill: colors.checkFill,
+      menu: colors.menu,
+      menuEdge: colors.menuEdge,
     },
     typography: {
       fontFamily,

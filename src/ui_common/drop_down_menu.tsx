@@ -1,6 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { Theme } from '@mui/material/styles';
 import { DesignConst } from '../const/design_const';
+import { viewportHeight } from '../platform/screen/screen_size';
 
 export interface DropDownMenuProps {
   readonly anchor: HTMLElement;
@@ -23,6 +25,28 @@ const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
  * The drop-down's list, under its box and at least as wide: focus starts on the current
  * entry, the arrow keys move, Enter picks, Escape and a tap outside close it.
  */
+/** Entries that must show below the box before the list opens above it instead. */
+const entriesBelowAtLeast = 4;
+const entryHeight = 48;
+
+/**
+ * Where the list opens: below its box while that leaves room for a few entries, else above
+ * it; never over the box itself, so the field stays in sight while the list is open.
+ */
+function placement(anchor: HTMLElement, entries: number) {
+  const margin = DesignConst.marginL;
+  const box = anchor.getBoundingClientRect();
+  const below = viewportHeight() - box.bottom - margin;
+  const above = box.top - margin;
+  const wanted = Math.min(entries, entriesBelowAtLeast) * entryHeight;
+  const down = below >= wanted || below >= above;
+  return {
+    anchorOrigin: { vertical: down ? 'bottom' : 'top', horizontal: 'center' },
+    transformOrigin: { vertical: down ? 'top' : 'bottom', horizontal: 'center' },
+    maxHeight: Math.max(entryHeight, down ? below : above),
+  } as const;
+}
+
 export function DropDownMenu({
   anchor,
   open,
@@ -34,20 +58,25 @@ export function DropDownMenu({
   onPick,
   onClose,
 }: DropDownMenuProps) {
+  const { anchorOrigin, transformOrigin, maxHeight } = placement(anchor, titles.length);
   return (
     <Menu
       anchorEl={anchor}
       open={open}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+      anchorOrigin={anchorOrigin}
+      transformOrigin={transformOrigin}
       slotProps={{
         list: { id, role: 'listbox', 'aria-labelledby': labelId, disableListWrap: true },
         paper: {
-          sx: {
+          sx: (theme: Theme) => ({
             minWidth: open ? anchor.clientWidth : undefined,
             maxWidth: `calc(100% - ${2 * DesignConst.marginL}px)`,
-          },
+            maxHeight,
+            // A surface of its own with an edge, so the list stands out from the cards.
+            bgcolor: theme.palette.menu,
+            border: `1px solid ${theme.palette.menuEdge}`,
+          }),
         },
       }}
     >
@@ -58,7 +87,7 @@ export function DropDownMenu({
           aria-selected={index === activeIndex}
           selected={index === activeIndex}
           onClick={() => onPick(index)}
-          sx={{ fontSize, minHeight: 48, ...wrapping }}
+          sx={{ fontSize, minHeight: entryHeight, ...wrapping }}
         >
           {title}
         </MenuItem>

@@ -42,7 +42,8 @@ export function SettingsScaffold({ title, coloredBar = true, children }: Setting
       <Box
         component="header"
         sx={{
-          height: barHeight,
+          // A title too long for one line takes two, and the bar grows with it if need be.
+          minHeight: barHeight,
           flexShrink: 0,
           position: 'relative',
           display: 'flex',
@@ -62,11 +63,13 @@ export function SettingsScaffold({ title, coloredBar = true, children }: Setting
         <Typography
           component="h1"
           variant="bodyLarge"
-          noWrap
           sx={{
             flex: 1,
             minWidth: 0,
             mx: `${barHeight}px`,
+            py: `${DesignConst.marginXS}px`,
+            lineHeight: 1.2,
+            overflowWrap: 'break-word',
             textAlign: 'center',
             fontSize: DesignConst.textL,
           }}

@@ -24,11 +24,13 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        py: `${DesignConst.marginXS * 1.5}px`,
-        display: 'flex',
+        py: `${DesignConst.marginXS}px`,
+        // Both buttons as wide as the wider one needs.
+        display: 'inline-flex',
         flexDirection: 'column',
+        alignItems: 'stretch',
         justifyContent: 'center',
-        gap: `${DesignConst.marginXS * 1.5}px`,
+        gap: `${DesignConst.marginXS}px`,
       }}
     >
       <PanelButton
@@ -43,7 +45,8 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
       <PanelButton
         label={`${tr('update_prices')}: ${day}.${monthYear}`}
         description={tr('update_prices')}
-        first={day}
+        // "20." over "12.26" reads as the date 20.12.26, not as two numbers.
+        first={`${day}.`}
         second={monthYear}
         icon={<UpdateIcon />}
         onClick={onRefresh}
@@ -61,14 +64,15 @@ interface PanelButtonProps {
   readonly onClick: () => void;
 }
 
-// Design units: a box at most this high and this wide, width to height 1.5.
+// Design units: a box at most this high, at least 1.5 times as wide as high; it widens for its
+// texts up to a cap, so that a station's name ("Average price") is read whole.
 const rowsPerCard = 3;
 const maxHeightUnits = 48;
-const maxWidthUnits = 88;
+const maxWidthUnits = 120;
 
 function PanelButton({ label, description, first, second, icon, onClick }: PanelButtonProps) {
   const unit = DesignConst.marginXS / 4;
-  const gap = DesignConst.marginXS * 1.5;
+  const gap = DesignConst.marginXS;
   const iconSize = DesignConst.textM;
   const line = { display: 'block', width: '100%', textAlign: 'center', lineHeight: 1.15 } as const;
   return (
@@ -82,7 +86,8 @@ function PanelButton({ label, description, first, second, icon, onClick }: Panel
         // Two buttons share a row of the sources card (three rows high), within the design caps.
         '--box-height': `min(${maxHeightUnits * unit}px, calc((100cqh / ${rowsPerCard} - ${3 * gap}px) / 2))`,
         height: 'var(--box-height)',
-        width: `min(${maxWidthUnits * unit}px, calc(var(--box-height) * 1.5))`,
+        minWidth: `calc(var(--box-height) * 1.5)`,
+        maxWidth: `${maxWidthUnits * unit}px`,
         boxSizing: 'border-box',
         border: `1px solid ${theme.palette.primary.main}`,
         borderRadius: `${DesignConst.radiusS}px`,
@@ -91,22 +96,25 @@ function PanelButton({ label, description, first, second, icon, onClick }: Panel
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        // The text sizes follow the box when a short screen makes it smaller.
-        containerType: 'size',
         '&.Mui-focusVisible': focusRing(theme),
       })}
     >
       <Typography
         noWrap
         variant="bodyLarge"
-        sx={{ ...line, fontWeight: 600, fontSize: `min(${DesignConst.textS}px, 36cqh)` }}
+        sx={{
+          ...line,
+          fontWeight: 600,
+          // The text sizes follow the box when a short screen makes it smaller.
+          fontSize: `min(${DesignConst.textM}px, calc(var(--box-height) * 0.44))`,
+        }}
       >
         {first}
       </Typography>
       <Typography
         noWrap
         variant="bodySmall"
-        sx={{ ...line, fontSize: `min(${DesignConst.textXS}px, 30cqh)` }}
+        sx={{ ...line, fontSize: `min(${DesignConst.textS}px, calc(var(--box-height) * 0.38))` }}
       >
         {second}
       </Typography>

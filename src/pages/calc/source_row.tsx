@@ -87,7 +87,7 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
           fontSize={empty ? DesignConst.textM : DesignConst.textXXL}
           minFontSize={12}
           align="right"
-          sx={empty ? { color: 'unselected' } : undefined}
+          sx={empty ? { color: 'hint' } : undefined}
         />
         <Typography
           id={unitId}

@@ -123,7 +123,7 @@ const ValueArea = memo(function ValueArea({ itemIndex, value, unit, onTap }: Val
         fontSize={empty ? DesignConst.textM : DesignConst.text3XL}
         minFontSize={14}
         align="right"
-        sx={{ color: empty ? 'unselected' : 'text.primary', lineHeight: 1.3 }}
+        sx={{ color: empty ? 'hint' : 'text.primary', lineHeight: 1.3 }}
       />
       {/* The unit in words for the button's name; the drop-down below shows it. */}
       <Typography id={unitId} component="span" sx={visuallyHidden}>

@@ -1,7 +1,6 @@
 import UpdateIcon from '@mui/icons-material/Update';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
@@ -9,6 +8,7 @@ import { useId } from 'react';
 import type { PriceSettingsUiData } from '../../models/price_settings/price_settings_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
+import { BigCheckbox } from '../../ui_common/big_checkbox';
 import { cardElevation, focusRing, panelSx } from '../../ui_common/panel_style';
 import { ValueCircle } from '../../ui_common/value_circle';
 
@@ -64,7 +64,7 @@ export function PricePanel({
               variant="displayLarge"
               sx={{ fontSize: DesignConst.textXL, lineHeight: 1.1 }}
             >
-              {uiData.day}
+              {`${uiData.day}.`}
             </Typography>
             <Typography variant="bodySmall" sx={{ fontSize: DesignConst.textS }}>
               {uiData.monthYear}
@@ -111,7 +111,7 @@ export function PricePanel({
         }}
         sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
-        <Checkbox
+        <BigCheckbox
           checked={uiData.useForCalculation}
           onChange={(_event, checked) => onChangeUseForCalculation(checked)}
           slotProps={{ input: { 'aria-labelledby': checkId } }}

@@ -14,8 +14,10 @@ import {
 import { PriceSettingsResult } from '../../blocs/price_settings/price_settings_state';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
+import { useAppNavigator } from '../../route/route_stack';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
+import { SettingsScaffold } from '../../ui_common/settings_scaffold';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ItemSelector } from './item_selector';
 import { PricePanel } from './price_panel';
@@ -30,6 +32,7 @@ function startPriceSettingsBloc(): PriceSettingsBloc {
 export function PriceSettingsPage() {
   const bloc = useBloc(startPriceSettingsBloc);
   const state = useBlocState(bloc);
+  const { hasSystemBack } = useAppNavigator().lifecycle;
   // A layout cleanup runs before the holder is closed, so the choice is stored on the way out.
   useLayoutEffect(() => () => bloc.add(new OnPriceSettingsFinishEvent()), [bloc]);
   if (!(state instanceof PriceSettingsResult)) return <CustomPlaceholder />;
@@ -37,7 +40,7 @@ export function PriceSettingsPage() {
   const { data, loading } = state;
   const { uiData } = data;
   const gap = `${DesignConst.marginM}px`;
-  return (
+  const content = (
     <Box
       sx={{
         position: 'relative',
@@ -77,5 +80,11 @@ export function PriceSettingsPage() {
       </Box>
       {loading && <MyProgressIndicator />}
     </Box>
+  );
+  // Android has its own back; elsewhere (a desktop window, an installed app) the page needs one.
+  return hasSystemBack ? (
+    content
+  ) : (
+    <SettingsScaffold title={tr('price_settings_title')}>{content}</SettingsScaffold>
   );
 }

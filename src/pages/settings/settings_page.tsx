@@ -73,10 +73,15 @@ export function SettingsPage() {
             onClick={() => navigator.pushNamed(entry.route)}
             sx={{ px: `${DesignConst.marginL}px`, py: `${DesignConst.marginL}px` }}
           >
+            {/* A long title wraps: cut, it would not say which page it opens. */}
             <Typography
               variant="bodyLarge"
-              noWrap
-              sx={{ display: 'block', fontSize: DesignConst.textL, fontWeight: 500 }}
+              sx={{
+                display: 'block',
+                fontSize: DesignConst.textL,
+                fontWeight: 500,
+                overflowWrap: 'break-word',
+              }}
             >
               {tr(entry.titleKey)}
             </Typography>

@@ -3,6 +3,11 @@ export type BackHandler = () => boolean;
 
 /** The system back action and the app's return to the foreground. */
 export interface AppLifecycle {
+  /**
+   * Whether the device has a back button or gesture of its own (Android); a page without a
+   * back arrow is left only by it.
+   */
+  readonly hasSystemBack: boolean;
   /** Installs the handler of the system back action; returns its removal. */
   setBackHandler(handler: BackHandler): () => void;
   /**

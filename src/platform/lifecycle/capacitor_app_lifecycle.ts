@@ -3,6 +3,7 @@ import type { AppLifecycle, BackHandler } from './app_lifecycle';
 
 /** Android: the hardware back button and the app's resume event. */
 export class CapacitorAppLifecycle implements AppLifecycle {
+  readonly hasSystemBack = true;
   private handler: BackHandler | undefined;
 
   constructor() {

@@ -7,6 +7,8 @@ export class ManualAppLifecycle implements AppLifecycle {
   private handler: BackHandler | undefined;
   private readonly resumeListeners = new Set<() => void>();
 
+  constructor(readonly hasSystemBack = true) {}
+
   setBackHandler(handler: BackHandler): () => void {
     this.handler = handler;
     return () => {

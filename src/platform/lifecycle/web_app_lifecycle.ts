@@ -13,6 +13,8 @@ function depthOf(state: unknown): number {
  * page's first entry, so the browser's back button (or gesture) pops one and asks the app.
  */
 export class WebAppLifecycle implements AppLifecycle {
+  // A desktop window or an installed app elsewhere has no back button of the system's.
+  readonly hasSystemBack = /android/i.test(navigator.userAgent);
   private handler: BackHandler | undefined;
   // The depth of the history entry the browser shows.
   private current = depthOf(window.history.state);

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { locator } from '../../../app/locator';
@@ -15,6 +14,7 @@ import { UnitsSettingsValuesState } from '../../../blocs/settings/units/units_se
 import type { UnitSettingsUi } from '../../../blocs/settings/units/units_settings_ui_data';
 import { DesignConst } from '../../../const/design_const';
 import { tr } from '../../../localization/local_translations';
+import { BigCheckbox } from '../../../ui_common/big_checkbox';
 import { CustomPlaceholder } from '../../../ui_common/custom_placeholder';
 import { cardElevation } from '../../../ui_common/panel_style';
 import { SettingsScaffold } from '../../../ui_common/settings_scaffold';
@@ -59,7 +59,7 @@ export function SettingsUnitsPage() {
             >
               {tr('default_units')}
             </Typography>
-            <Checkbox
+            <BigCheckbox
               id={checkboxId}
               checked={data.useDefaultUnits}
               onChange={(event) =>
@@ -72,8 +72,8 @@ export function SettingsUnitsPage() {
             sx={{
               fontSize: DesignConst.textS,
               fontWeight: 600,
-              // The grey of unselected controls, which still reads (AA) on the card.
-              color: data.useDefaultUnits ? 'text.primary' : 'unselected',
+              // Muted while not in force, yet readable (AA) on the card.
+              color: data.useDefaultUnits ? 'text.primary' : 'hint',
             }}
           >
             {data.defaultUnitsLabels}
@@ -133,7 +133,13 @@ function UnitsRowCard({ row, enabled, onPick, onEditText }: UnitsRowCardProps) {
   const titleId = useId();
   const currency = row.unitsLabels[row.activeIndex] ?? '';
   return (
-    <Card elevation={cardElevation()} sx={cardSx()} role="group" aria-labelledby={titleId}>
+    <Card
+      elevation={cardElevation()}
+      sx={cardSx()}
+      role="group"
+      aria-labelledby={titleId}
+      aria-disabled={enabled ? undefined : true}
+    >
       <Typography
         id={titleId}
         variant="bodyLarge"
@@ -141,7 +147,7 @@ function UnitsRowCard({ row, enabled, onPick, onEditText }: UnitsRowCardProps) {
           display: 'block',
           fontSize: DesignConst.textL,
           mb: `${DesignConst.marginS}px`,
-          color: enabled ? undefined : 'unselected',
+          color: enabled ? undefined : 'text.disabled',
         }}
       >
         {row.paramTitle}

@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { DesignConst } from '../../../const/design_const';
-import { AutoSizeText } from '../../../ui_common/auto_size_text';
 
 export interface UnitCellsProps {
   readonly labels: readonly string[];
@@ -11,7 +10,10 @@ export interface UnitCellsProps {
   readonly onPick: (unitIndex: number) => void;
 }
 
-/** A framed row of equal cells, one per unit; the active one filled with the highlight. */
+/**
+ * A framed row of equal cells, one per unit; the active one filled with the highlight. A label
+ * too long for one line takes two, so that US and imperial gallons can be told apart.
+ */
 export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsProps) {
   const radius = `${DesignConst.radiusS}px`;
   return (
@@ -36,6 +38,7 @@ export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsPro
               minWidth: 0,
               minHeight: 44,
               px: `${DesignConst.marginXS}px`,
+              py: `${DesignConst.marginXS}px`,
               fontFamily: 'inherit',
               fontSize: DesignConst.textS,
               fontWeight: active ? 700 : 500,
@@ -53,13 +56,19 @@ export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsPro
               borderLeft: index > 0 ? `1px solid ${theme.palette.divider}` : 'none',
             })}
           >
-            <AutoSizeText
-              text={label}
-              fontSize={DesignConst.textS}
-              minFontSize={Math.min(DesignConst.textS, 10)}
-              align="center"
-              sx={{ width: '100%', color: 'inherit', fontWeight: 'inherit' }}
-            />
+            {/* Whole on up to two lines, every cell of the row at one size. */}
+            <Box
+              component="span"
+              sx={{
+                width: '100%',
+                textAlign: 'center',
+                lineHeight: 1.2,
+                overflowWrap: 'break-word',
+                hyphens: 'auto',
+              }}
+            >
+              {label}
+            </Box>
           </ButtonBase>
         );
       })}
