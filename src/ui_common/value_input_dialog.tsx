@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
-import { decimalInputMaxLength } from '../utils/decimal_input';
 import { SoftKeyboardUtils } from './soft_keyboard_utils';
 import { useBackOverlay } from './use_back_overlay';
 
@@ -28,7 +27,7 @@ export interface ValueInputDialogProps {
   /** Closing without submitting (beside the dialog, the back action). */
   readonly onClose: () => void;
   readonly onExited?: () => void;
-  /** A number (the decimal keyboard, a bounded length) or free text (the currency). */
+  /** A number (the decimal keyboard; any length that parses) or free text (the currency). */
   readonly kind?: 'decimal' | 'text';
 }
 
@@ -90,7 +89,6 @@ export function ValueInputDialog({
               htmlInput: {
                 'aria-label': title,
                 inputMode: kind,
-                maxLength: kind === 'decimal' ? decimalInputMaxLength : undefined,
                 enterKeyHint: 'done',
                 autoComplete: 'off',
                 style: { textAlign: 'right', fontSize: DesignConst.textXXL, fontWeight: 600 },

@@ -1,6 +1,3 @@
-/** The longest text the value field takes: room for any value a user types by hand. */
-export const decimalInputMaxLength = 24;
-
 const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
 /** The index after a run of digits starting at `from`. */

@@ -1,3 +1,5 @@
+import { NumberUtils } from './number_utils';
+
 // The number forms of the price feed: plain decimal digits with an optional sign, no spaces.
 const integerPattern = /^[+-]?\d{1,20}$/;
 const doublePattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -15,4 +17,19 @@ export function parseDoubleText(text: string): number | undefined {
   if (text.length > 64 || !doublePattern.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * From this magnitude on a double no longer holds every digit a screen would show (an entered
+ * 98765432109876543210 reads back as …488), so the screens show "-" instead.
+ */
+export const shownValueLimit = 1e15;
+
+/**
+ * A value as the screens show it: `digits` decimals of the exact value, a tie away from zero,
+ * never in exponent form; undefined for a value that is not finite or too large to show.
+ */
+export function shownNumberText(value: number, digits: number): string | undefined {
+  if (!Number.isFinite(value) || Math.abs(value) >= shownValueLimit) return undefined;
+  return NumberUtils.toFixedText(value, digits);
 }

@@ -229,6 +229,9 @@ describe('formatItemValue', () => {
     [Infinity, false, ''],
     [Infinity, true, '-'],
     [NaN, true, '-'],
+    [123456789012345.67, true, '123456789012345.67'],
+    [1.2345678901234569e23, true, '-'],
+    [1.2345678901234569e23, false, '-'],
   ])('shows %d (result: %s) as %j', (value, isResult, text) => {
     expect(formatItemValue(new CalcItemData(CalcParamType.fuelEconomy, value), isResult)).toBe(
       text,

@@ -23,6 +23,7 @@ import { CalcState, CalculationResult } from './calc_state';
 import { CalcItemUiData, CalcUiData } from './calc_ui_data';
 import { parseDecimalInput } from '../../utils/decimal_input';
 import { parseDoubleText } from '../../utils/number_text';
+import { shownNumberText } from '../../utils/number_text';
 
 /** The calculation screen's state holder: hands events to the service and maps its data. */
 export class CalcBloc extends Bloc<CalcEvent, CalcState> {
@@ -215,9 +216,11 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   }
 }
 
-/** The value with its parameter's decimals; "-" for a missing result, "" for a source. */
+/**
+ * The value with its parameter's decimals; "-" for a missing result or a value too large to
+ * show, "" for a source without a value.
+ */
 export function formatItemValue(item: CalcItemData, isResult: boolean): string {
-  if (Number.isFinite(item.value) && item.value > 0)
-    return item.value.toFixed(CalcParamTypeExt.digits(item.type));
-  return isResult ? '-' : '';
+  if (!(Number.isFinite(item.value) && item.value > 0)) return isResult ? '-' : '';
+  return shownNumberText(item.value, CalcParamTypeExt.digits(item.type)) ?? '-';
 }

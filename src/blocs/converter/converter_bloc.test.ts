@@ -167,7 +167,11 @@ describe('formatConverterValue', () => {
     [1.005, P.price, '1.00'],
     [-0.25, P.distance, '-0.3'],
     [-0, P.distance, '0.0'],
-    [1e21, P.distance, '1000000000000000000000.0'],
+    // Never in exponent form; beyond the digits a double holds, the screen's "-".
+    [123456789012345.6, P.distance, '123456789012345.6'],
+    [1e15, P.distance, '-'],
+    [98765432109876543210, P.fuel, '-'],
+    [1e21, P.distance, '-'],
     [Infinity, P.fuelEconomy, '-'],
     [-Infinity, P.fuelEconomy, '-'],
     [NaN, P.fuelEconomy, '-'],

@@ -5,7 +5,6 @@ import type { ConverterItem } from '../../models/converter/converter_item';
 import type { ConverterService } from '../../services/converter/converter_service';
 import type { UnitsService } from '../../services/units/units_service';
 import { parseDecimal } from '../../utils/decimal_input';
-import { NumberUtils } from '../../utils/number_utils';
 import { Bloc } from '../bloc';
 import {
   OnChangeItemUnit,
@@ -16,6 +15,7 @@ import {
 } from './converter_event';
 import { ConverterResult, ConverterState } from './converter_state';
 import { ConverterItemUiData, ConverterUiData } from './converter_ui_data';
+import { shownNumberText } from '../../utils/number_text';
 
 // What an empty or unreadable text sets a side to.
 const unparsableValue = 1;
@@ -88,9 +88,10 @@ export class ConverterBloc extends Bloc<ConverterEvent, ConverterState> {
   }
 }
 
-/** The value with the parameter's decimals (exact, ties away from zero); "-" if not finite. */
+/**
+ * The value with the parameter's decimals (exact, ties away from zero); "-" if not finite (a
+ * division by zero) or too large to show.
+ */
 export function formatConverterValue(value: number, target: CalcParamType): string {
-  // An infinite conversion (a division by zero) has no number to show.
-  if (!Number.isFinite(value)) return '-';
-  return NumberUtils.toFixedText(value, CalcParamTypeExt.digits(target));
+  return shownNumberText(value, CalcParamTypeExt.digits(target)) ?? '-';
 }

@@ -1,0 +1,34 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { shownNumberText, shownValueLimit } from './number_text';
+
+describe('shownNumberText', () => {
+  it.each([
+    [12.5, 2, '12.50'],
+    [0.125, 2, '0.13'],
+    [999999999999999.9, 1, '999999999999999.9'],
+    [-5e-7, 2, '-0.00'],
+    [1e15, 2, undefined],
+    [-1e15, 2, undefined],
+    [1.2345678901234569e23, 2, undefined],
+    [Infinity, 2, undefined],
+    [NaN, 2, undefined],
+  ])('shows %d with %d decimals as %j', (value, digits, text) => {
+    expect(shownNumberText(value, digits)).toBe(text);
+  });
+
+  it('never gives exponent form, and reads back within half a last digit', () => {
+    const value = fc.double({ noNaN: true, noDefaultInfinity: true });
+    fc.assert(
+      fc.property(value, fc.integer({ min: 0, max: 2 }), (number, digits) => {
+        const text = shownNumberText(number, digits);
+        if (Math.abs(number) >= shownValueLimit) return text === undefined;
+        return (
+          text !== undefined &&
+          /^-?\d+(\.\d+)?$/.test(text) &&
+          Math.abs(Number(text) - number) <= 0.5 * 10 ** -digits * (1 + 1e-9)
+        );
+      }),
+    );
+  });
+});
