@@ -31,6 +31,22 @@ export interface ValueInputDialogProps {
   readonly kind?: 'decimal' | 'text';
 }
 
+/**
+ * Gives the focus back to the control that opened the dialog when it closes, with a ring only
+ * if the keyboard had brought the focus there: after a tap and Enter it is no keyboard use.
+ */
+function useOpenerFocus(open: boolean): void {
+  const [opener] = useState(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+    return { element, byKeyboard: element.matches(':focus-visible') };
+  });
+  useEffect(() => {
+    if (open || opener === undefined || !opener.element.isConnected) return;
+    opener.element.focus({ preventScroll: true, focusVisible: opener.byKeyboard });
+  }, [open, opener]);
+}
+
 /** Asks for one value, a number by default; the text goes out as typed. */
 export function ValueInputDialog({
   open,
@@ -47,6 +63,7 @@ export function ValueInputDialog({
   const justFocused = useRef(false);
   // The system back action closes the dialog and sends nothing.
   useBackOverlay(open, onClose);
+  useOpenerFocus(open);
 
   useEffect(() => {
     // With the keyboard already up, focus once more after the dialog is built so it stays up.
@@ -64,6 +81,7 @@ export function ValueInputDialog({
     <Dialog
       open={open}
       onClose={onClose}
+      disableRestoreFocus
       fullWidth
       maxWidth="xs"
       slotProps={{

@@ -37,7 +37,12 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
     >
       <ButtonBase
         aria-labelledby={`${titleId} ${valueId} ${unitId}`}
-        onClick={onTap}
+        onClick={(event) => {
+          // The carousel keeps a tap from focusing the row; the dialog gives the focus back to it.
+          if (document.activeElement !== event.currentTarget)
+            event.currentTarget.focus({ preventScroll: true, focusVisible: false });
+          onTap();
+        }}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -49,7 +54,9 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
         aria-hidden
         variant="bodyLarge"
         sx={{
-          flex: '1 1 0',
+          // As wide as it needs up to its share (two lines beyond), the rest for the value.
+          flex: '0 1 auto',
+          maxWidth: '45%',
           minWidth: 0,
           fontSize: DesignConst.textL,
           lineHeight: 1.25,

@@ -113,6 +113,8 @@ const ValueArea = memo(function ValueArea({ itemIndex, value, unit, onTap }: Val
         px: `${DesignConst.marginL}px`,
         pt: `${DesignConst.marginM}px`,
         pb: `${DesignConst.marginXS}px`,
+        // The ring follows the card's rounded top.
+        borderRadius: `${DesignConst.radiusM}px ${DesignConst.radiusM}px 0 0`,
         ...tapAreaSx,
       }}
     >
