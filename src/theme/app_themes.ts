@@ -20,6 +20,7 @@ declare module '@mui/material/styles' {
     checkFill: string;
     menu: string;
     menuEdge: string;
+    menuSelected: string;
   }
   interface PaletteOptions {
     swatch?: Swatch;
@@ -31,6 +32,7 @@ declare module '@mui/material/styles' {
     checkFill?: string;
     menu?: string;
     menuEdge?: string;
+    menuSelected?: string;
   }
   interface TypographyVariants {
     displayLarge: CSSProperties;
@@ -87,6 +89,8 @@ interface ThemeColors {
   /** Drop-down lists: a surface and an edge that stand out from the cards below. */
   readonly menu: string;
   readonly menuEdge: string;
+  /** The current entry of a list, under text that still reads at 4.5:1. */
+  readonly menuSelected: string;
 }
 
 // Where the table's colour would fail WCAG AA (4.5:1) as text on its surface, the nearest
@@ -108,6 +112,7 @@ const lightColors: ThemeColors = {
   checkFill: '#1C70C6',
   menu: '#FFFFFF',
   menuEdge: 'rgba(0, 0, 0, 0.23)',
+  menuSelected: 'rgba(136, 187, 238, 0.3)',
 };
 
 const darkColors: ThemeColors = {
@@ -126,6 +131,7 @@ const darkColors: ThemeColors = {
   checkFill: '#3D6998',
   menu: '#45494B',
   menuEdge: 'rgba(255, 255, 255, 0.28)',
+  menuSelected: '#334455',
 };
 
 const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
@@ -155,6 +161,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
       checkFill: colors.checkFill,
       menu: colors.menu,
       menuEdge: colors.menuEdge,
+      menuSelected: colors.menuSelected,
     },
     typography: {
       fontFamily,

@@ -87,7 +87,14 @@ export function DropDownMenu({
           aria-selected={index === activeIndex}
           selected={index === activeIndex}
           onClick={() => onPick(index)}
-          sx={{ fontSize, minHeight: entryHeight, ...wrapping }}
+          sx={(theme: Theme) => ({
+            fontSize,
+            minHeight: entryHeight,
+            ...wrapping,
+            '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+              bgcolor: theme.palette.menuSelected,
+            },
+          })}
         >
           {title}
         </MenuItem>

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
+import { decimalInputMaxLength } from '../utils/decimal_input';
 import { SoftKeyboardUtils } from './soft_keyboard_utils';
 import { useBackOverlay } from './use_back_overlay';
 
@@ -27,7 +28,7 @@ export interface ValueInputDialogProps {
   /** Closing without submitting (beside the dialog, the back action). */
   readonly onClose: () => void;
   readonly onExited?: () => void;
-  /** A number (the decimal keyboard; any length that parses) or free text (the currency). */
+  /** A number (the decimal keyboard, a bounded length) or free text (the currency). */
   readonly kind?: 'decimal' | 'text';
 }
 
@@ -72,6 +73,10 @@ export function ValueInputDialog({
     return () => clearTimeout(timer);
   }, [open]);
 
+  // A number cut at the bound would be taken silently as another number.
+  const maxLength = kind === 'decimal' ? decimalInputMaxLength : undefined;
+  const full = maxLength !== undefined && text.length >= maxLength;
+
   const submit = (event: FormEvent): void => {
     event.preventDefault();
     onSubmit(text);
@@ -103,10 +108,13 @@ export function ValueInputDialog({
             value={text}
             inputRef={inputRef}
             onChange={(event) => setText(event.target.value)}
+            helperText={full ? tr('value_field_full') : undefined}
             slotProps={{
+              formHelperText: { sx: { textAlign: 'right', fontSize: DesignConst.textS } },
               htmlInput: {
                 'aria-label': title,
                 inputMode: kind,
+                maxLength,
                 enterKeyHint: 'done',
                 autoComplete: 'off',
                 style: { textAlign: 'right', fontSize: DesignConst.textXXL, fontWeight: 600 },

@@ -1,3 +1,6 @@
+/** The longest text the value field takes: room for any value the screens show, and more. */
+export const decimalInputMaxLength = 24;
+
 const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
 /** The index after a run of digits starting at `from`. */

@@ -157,8 +157,8 @@ test('the price pages by keyboard alone: Tab, arrows, Enter, Space and Escape', 
   await page.keyboard.press('Enter');
   const region = page.getByRole('combobox', { name: tr('region') });
   await expect(region).toBeVisible();
-  await page.keyboard.press('Tab');
-  await expect(region).toBeFocused();
+  // Past the page's back arrow, where the device has no back of its own.
+  await tabTo(page, region);
   await page.keyboard.press('Enter');
   await pickByArrows(page, 'Lviv region');
   await expect(region).toHaveText('Lviv region');

@@ -120,11 +120,14 @@ test.describe('large values', () => {
     await expect(page.getByRole('status')).toContainText('-');
     await expect(page.getByRole('status')).not.toContainText(noExponent);
     await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/^Distance - /);
-    // The field takes the whole of a long number.
+    // A number cut at the field's bound is not cut silently.
     await sourceRow(page, 'Distance').click({ position: { x: 8, y: 8 } });
     const field = page.getByRole('dialog', { name: 'Distance' }).getByRole('textbox');
-    await field.fill(`${huge}.123456`);
-    await expect(field).toHaveValue(`${huge}.123456`);
+    await field.fill('12345');
+    await expect(field).toHaveAccessibleDescription('');
+    await field.fill(`${huge}.5`);
+    await expect(field).toHaveValue(huge);
+    await expect(field).toHaveAccessibleDescription('The field is full');
   });
 
   test('the converter shows "-" for a value beyond what it can show exactly', async ({ page }) => {

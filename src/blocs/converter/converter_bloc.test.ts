@@ -170,7 +170,7 @@ describe('formatConverterValue', () => {
     // Never in exponent form; beyond the digits a double holds, the screen's "-".
     [123456789012345.6, P.distance, '123456789012345.6'],
     [1e15, P.distance, '-'],
-    [98765432109876543210, P.fuel, '-'],
+    [Number('98765432109876543210'), P.fuel, '-'],
     [1e21, P.distance, '-'],
     [Infinity, P.fuelEconomy, '-'],
     [-Infinity, P.fuelEconomy, '-'],
