@@ -32,8 +32,14 @@ export function NoticeSnackbar({ text, open, onDismiss, onExited }: NoticeSnackb
           m: margin,
           minWidth: 0,
           borderRadius: `${DesignConst.radiusM}px`,
-          fontSize: DesignConst.textS,
+          // Compact: on a short screen the result above gives up the bar's height.
+          fontSize: DesignConst.textXS,
+          lineHeight: 1.35,
           flexWrap: 'nowrap',
+          py: 0,
+          px: `${DesignConst.marginM}px`,
+          '& .MuiSnackbarContent-message': { py: `${DesignConst.marginS}px` },
+          '& .MuiSnackbarContent-action': { mr: 0, pl: `${DesignConst.marginS}px` },
         }}
       />
     </Collapse>

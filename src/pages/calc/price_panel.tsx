@@ -24,7 +24,9 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        py: `${DesignConst.marginXS}px`,
+        // Room above for the top button's corner icon, which the card would clip.
+        pt: `${iconRoom()}px`,
+        pb: `${DesignConst.marginXS}px`,
         // Both buttons as wide as the wider one needs.
         display: 'inline-flex',
         flexDirection: 'column',
@@ -70,6 +72,9 @@ const rowsPerCard = 3;
 const maxHeightUnits = 48;
 const maxWidthUnits = 120;
 
+/** Half the corner icon: it stands over a box's top edge by that much. */
+const iconRoom = (): number => DesignConst.textM / 2;
+
 function PanelButton({ label, description, first, second, icon, onClick }: PanelButtonProps) {
   const unit = DesignConst.marginXS / 4;
   const gap = DesignConst.marginXS;
@@ -84,7 +89,7 @@ function PanelButton({ label, description, first, second, icon, onClick }: Panel
         position: 'relative',
         flexShrink: 0,
         // Two buttons share a row of the sources card (three rows high), within the design caps.
-        '--box-height': `min(${maxHeightUnits * unit}px, calc((100cqh / ${rowsPerCard} - ${3 * gap}px) / 2))`,
+        '--box-height': `min(${maxHeightUnits * unit}px, calc((100cqh / ${rowsPerCard} - ${iconRoom() + 2 * gap}px) / 2))`,
         height: 'var(--box-height)',
         minWidth: `calc(var(--box-height) * 1.5)`,
         maxWidth: `${maxWidthUnits * unit}px`,
