@@ -11,6 +11,11 @@ import {
   headerPolicyOfPage,
   outDirOf,
 } from './tools/build_policy.ts';
+import {
+  firstFrameScriptHash,
+  inlineFirstFrameScript,
+  preloadStartShims,
+} from './tools/start_plugins.ts';
 
 const appTitle = 'Tankwise';
 
@@ -74,14 +79,18 @@ export default defineConfig(({ command, mode, isPreview }) => {
     // Checked here, so that a build with a missing or unsafe setting fails with its name.
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     checkTestHooks(mode, env);
-    plugins.push(policyMetaTag(contentSecurityPolicy(checkBuildSettings(env), 'meta')));
+    const policy = contentSecurityPolicy(checkBuildSettings(env), 'meta', [firstFrameScriptHash]);
+    plugins.push(policyMetaTag(policy));
   }
   return {
     base: './',
     plugins: [
       react(),
+      // Before the policy: each puts its tag first in the head, so the policy ends up before it.
+      inlineFirstFrameScript(),
       ...plugins,
       preloadFirstScreenFonts(),
+      preloadStartShims(),
       VitePWA({
         // A new version waits until no page of the app is open, so that none is reloaded in use.
         registerType: 'prompt',

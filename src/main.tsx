@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from './app/locator';
-import { MyApp } from './app/my_app';
+import { MyApp, supportedLocales } from './app/my_app';
 import type { PlatformServices } from './app/platform_services';
 import { startUp } from './app/start_up';
 import { webPlatform } from './app/web_platform';
+import { deviceLanguages } from './platform/locale/device_locale';
 import { AppDatabase } from './repositories/db/app_database';
+import { resolveLocale } from './utils/locale_resolution';
 
 /** Lets the browser tests read the database through the app's own connection. */
 function exposeTestHooks(platform: PlatformServices): void {
@@ -30,10 +32,11 @@ async function main(): Promise<void> {
   if (root === null) throw new Error('The page has no #root element');
   const platform = webPlatform();
   exposeTestHooks(platform);
-  const delegate = await startUp(platform);
+  const locale = resolveLocale(deviceLanguages(), supportedLocales);
+  const started = await startUp(platform, { locale, deferDatabase: true });
   createRoot(root).render(
     <StrictMode>
-      <MyApp delegate={delegate} />
+      <MyApp started={started} />
     </StrictMode>,
   );
 }

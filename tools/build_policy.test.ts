@@ -33,6 +33,16 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'frame-ancestors')).toBeUndefined();
   });
 
+  it('allows inline scripts only by the hashes it is given', () => {
+    const hash = "'sha256-AAAA'";
+    expect(directive(contentSecurityPolicy(config, 'meta', [hash]), 'script-src')).toBe(
+      `'self' 'wasm-unsafe-eval' ${hash}`,
+    );
+    expect(directive(contentSecurityPolicy(config, 'header', [hash]), 'script-src')).toBe(
+      `'self' 'wasm-unsafe-eval' ${hash}`,
+    );
+  });
+
   it('gives the header form frame-ancestors, and reads the header form back from a page', () => {
     const meta = contentSecurityPolicy(config, 'meta');
     // As the build writes it: quotes as character references.

@@ -24,16 +24,21 @@ export function checkTestHooks(mode: string, env: BuildEnv): void {
 
 /**
  * The content security policy. In a meta tag (the page and the Android shell) a browser
- * ignores `frame-ancestors`, so only the header form has it.
+ * ignores `frame-ancestors`, so only the header form has it. `scriptHashes` allow the page's
+ * own inline scripts, each by the hash of its exact text, and nothing else inline.
  */
-export function contentSecurityPolicy(config: AppConfig, delivery: 'meta' | 'header'): string {
+export function contentSecurityPolicy(
+  config: AppConfig,
+  delivery: 'meta' | 'header',
+  scriptHashes: readonly string[] = [],
+): string {
   const services = [config.countryUrl, config.priceFeedUrl, config.privacyPolicyUrl].map(
     (url) => new URL(url).origin,
   );
   const directives = [
     "default-src 'self'",
     // The SQLite WebAssembly is compiled in the worker.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
     // Emotion writes its styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -3,17 +3,16 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocale } from '../localization/application';
 import { tr } from '../localization/local_translations';
-import type { LocalTranslationsDelegate } from '../localization/local_translations_delegate';
 import { MainScreen } from '../pages/main/main_screen';
 import { generateRoute } from '../pages/page_routes';
 import {
   setDocumentLanguage,
   setDocumentTitle,
+  setPageColors,
   setThemeColor,
 } from '../platform/document/document_meta';
 import { afterNextPaint } from '../platform/document/after_paint';
 import { createAppLifecycle } from '../platform/lifecycle/platform_app_lifecycle';
-import { deviceLanguages } from '../platform/locale/device_locale';
 import { registerServiceWorker } from '../platform/pwa/register_service_worker';
 import { AppNavigator } from '../route/app_navigator';
 import { RouteStack } from '../route/route_stack';
@@ -21,11 +20,11 @@ import { createAppTheme } from '../theme/app_themes';
 import { NoticeService } from '../services/notices/notice_service';
 import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
-import { CustomPlaceholder } from '../ui_common/custom_placeholder';
 import { whenFirstScreenShown } from '../ui_common/first_screen';
 import { MessageBar } from '../ui_common/message_bar';
-import { languageTagOf, resolveLocale } from '../utils/locale_resolution';
+import { languageTagOf } from '../utils/locale_resolution';
 import { locator } from './locator';
+import type { StartedApp } from './start_up';
 
 /** The app's locales, in order; the first is taken when the device speaks none of them. */
 export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
@@ -37,8 +36,12 @@ export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
 /** The service worker registers at the latest this long after the root is shown. */
 const serviceWorkerLatestMs = 5000;
 
-/** The root of the user interface: theme, language, the main screen and the pages above it. */
-export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelegate }) {
+/**
+ * The root of the user interface: theme, language, the main screen and the pages above it.
+ * Start-up has loaded the language already, so the first render draws the screen itself.
+ */
+export function MyApp({ started }: { readonly started: StartedApp }) {
+  const { locale, openDatabase } = started;
   const themeManager = useMemo(() => locator.get(ThemeManager), []);
   const notices = useMemo(() => locator.get(NoticeService).notices, []);
   const [themeMode, setThemeMode] = useState(() => themeManager.shownThemeMode);
@@ -48,22 +51,6 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
     return () => themeManager.removeListener(onThemeChange);
   }, [themeManager]);
 
-  const locale = useMemo(() => resolveLocale(deviceLanguages(), supportedLocales), []);
-  const [loadedLocale, setLoadedLocale] = useState<AppLocale | undefined>(undefined);
-  useEffect(() => {
-    let mounted = true;
-    const loading = delegate.isSupported(locale) ? delegate.load(locale) : Promise.resolve();
-    // A file that fails to load leaves the table in force (English from start-up).
-    void loading
-      .catch(() => undefined)
-      .then(() => {
-        if (mounted) setLoadedLocale(locale);
-      });
-    return () => {
-      mounted = false;
-    };
-  }, [delegate, locale]);
-
   // One navigator for the root's life; StrictMode's second render pass reuses the ref.
   const navigatorRef = useRef<AppNavigator | undefined>(undefined);
   navigatorRef.current ??= new AppNavigator(createAppLifecycle(), generateRoute);
@@ -71,33 +58,31 @@ export function MyApp({ delegate }: { readonly delegate: LocalTranslationsDelega
 
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
 
-  useEffect(() => setThemeColor(theme.palette.primary.main), [theme]);
   useEffect(() => {
-    if (loadedLocale === undefined) return;
+    setThemeColor(theme.palette.primary.main);
+    setPageColors(themeMode, theme.palette.background.default);
+  }, [theme, themeMode]);
+  useEffect(() => {
     setDocumentTitle(tr('app_title'));
-    setDocumentLanguage(languageTagOf(loadedLocale));
-  }, [loadedLocale]);
-  // The offline cache waits until the first screen is painted.
+    setDocumentLanguage(languageTagOf(locale));
+  }, [locale]);
+  // The database opens once the first screen is painted (it is drawn from the preferences);
+  // the offline cache waits until the first screen is shown.
   useEffect(() => {
+    afterNextPaint(openDatabase);
     void whenFirstScreenShown(serviceWorkerLatestMs).then(() =>
       afterNextPaint(registerServiceWorker),
     );
-  }, []);
+  }, [openDatabase]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <AppFrame>
-        {loadedLocale === undefined ? (
-          <CustomPlaceholder />
-        ) : (
-          <>
-            <RouteStack navigator={navigator}>
-              <MainScreen />
-            </RouteStack>
-            <MessageBar notices={notices} />
-          </>
-        )}
+        <RouteStack navigator={navigator}>
+          <MainScreen />
+        </RouteStack>
+        <MessageBar notices={notices} />
       </AppFrame>
     </ThemeProvider>
   );

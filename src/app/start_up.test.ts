@@ -3,6 +3,8 @@ import { startSampleServices, type SampleServices } from '../../tools/sample-ser
 import { tr } from '../localization/local_translations';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
+import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
+import type { SqliteConnection } from '../platform/sqlite/sqlite_connection';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
@@ -113,5 +115,64 @@ describe('start-up', () => {
     await expect(
       startUp({ ...platformOn(new Map(), false), sqliteConnection: broken }),
     ).resolves.toBeDefined();
+  });
+
+  /** The platform's connection, with every statement it is given written down. */
+  function recorded(connection: SqliteConnection, statements: string[]): SqliteConnection {
+    return {
+      execute: (sql, params) => {
+        statements.push(sql);
+        return connection.execute(sql, params);
+      },
+    };
+  }
+
+  it('with the database deferred, reaches the first screen without it and opens it when told', async () => {
+    const statements: string[] = [];
+    const platform = platformOn(new Map(), false);
+    const started = await startUp(
+      { ...platform, sqliteConnection: recorded(platform.sqliteConnection, statements) },
+      { deferDatabase: true },
+    );
+    // A query made meanwhile waits for the open instead of opening the database itself.
+    const read = locator.get(AppDatabase).selectAll(locator.get(AppDatabase).calcTable);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(statements).toEqual([]);
+
+    started.openDatabase();
+    expect(await read).toEqual([]);
+    expect(statements[0]).toBe('PRAGMA user_version;');
+  });
+
+  it('with the database deferred, opens it for a migration of the earlier app', async () => {
+    const statements: string[] = [];
+    const platform = platformOn(new Map(), false);
+    const nativePrefs = NodeNativePrefs.fromFile(
+      new URL('../../tests/fixtures/native_prefs/earlier_app.json', import.meta.url),
+    );
+    await startUp(
+      {
+        ...platform,
+        nativePrefs,
+        sqliteConnection: recorded(platform.sqliteConnection, statements),
+      },
+      { deferDatabase: true },
+    );
+    expect(locator.get(Prefs).getBool('migrated', false)).toBe(true);
+    expect(statements.some((sql) => sql.startsWith('insert into "calc_table"'))).toBe(true);
+  });
+
+  it.each([
+    ['uk', { languageCode: 'uk', countryCode: 'UA' }, 'Калькулятор'],
+    ['English without a locale', undefined, 'Calculator'],
+    [
+      'English for a language without a file',
+      { languageCode: 'de', countryCode: 'DE' },
+      'Calculator',
+    ],
+  ])('ends with the language to show loaded: %s', async (_name, locale, calcTab) => {
+    const started = await startUp(platformOn(new Map(), false), { locale });
+    expect(tr('tab_calc')).toBe(calcTab);
+    expect(started.locale.languageCode).toBe(locale?.languageCode === 'uk' ? 'uk' : 'en');
   });
 });

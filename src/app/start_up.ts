@@ -1,8 +1,11 @@
-import { application } from '../localization/application';
+import { application, type AppLocale } from '../localization/application';
 import { LocalTranslations } from '../localization/local_translations';
 import { LocalTranslationsDelegate } from '../localization/local_translations_delegate';
 import { NativeMigrator } from '../migration/native_migrator';
-import { NativePrefsUnreadableError } from '../platform/native_prefs/native_prefs';
+import {
+  NativePrefsUnreadableError,
+  type NativePrefs,
+} from '../platform/native_prefs/native_prefs';
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
@@ -14,33 +17,89 @@ import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
 import type { PlatformServices } from './platform_services';
 
+/** How the app's own start differs from a plain one (as the tests make). */
+export interface StartOptions {
+  /** The language the app root shows, loaded before it is drawn; English when not given. */
+  readonly locale?: AppLocale;
+  /**
+   * The database opens only when `openDatabase` is called (once the first screen is painted:
+   * it is drawn from the preferences), or earlier when a migration needs it.
+   */
+  readonly deferDatabase?: boolean;
+}
+
+/** What start-up hands the app root. */
+export interface StartedApp {
+  readonly delegate: LocalTranslationsDelegate;
+  /** The language in force: loaded, or English kept when its file could not be read. */
+  readonly locale: AppLocale;
+  /** Opens the database now (a deferred one included); later calls do nothing more. */
+  readonly openDatabase: () => void;
+}
+
+/** The database's open, started now or when `openDatabase` is first called. */
+function databaseOpener(deferred: boolean): () => void {
+  const database = locator.get(AppDatabase);
+  const allow = deferred ? database.deferOpen() : () => undefined;
+  // Not awaited: queries wait for the open, and a failed open reaches each of them (the reads
+  // turn it into nothing, the saves into the notice).
+  const open = (): void => {
+    allow();
+    database.open().catch(() => undefined);
+  };
+  if (!deferred) open();
+  return open;
+}
+
 /**
- * Orientation, registry, then translations, preferences and the database together (none needs
- * another); returns the delegate for the app root.
+ * Orientation, registry, then the translations (English and the shown language read together)
+ * and the preferences together (none needs another); the database opens beside them unless it
+ * is deferred.
  */
-export async function _init(platform: PlatformServices): Promise<LocalTranslationsDelegate> {
+export async function _init(
+  platform: PlatformServices,
+  options: StartOptions = {},
+): Promise<Omit<StartedApp, 'locale'>> {
   // Not awaited: the first screen does not wait for the orientation.
   void platform.orientation.lockPortrait().catch(() => undefined);
   // The registry only stores how to make things, so it can come first.
   setupLocator(platform);
-  // Not awaited: the open overlaps the rest of the start; queries wait for it, and a failed
-  // open reaches each of them (the reads turn it into nothing, the saves into the notice).
-  locator
-    .get(AppDatabase)
-    .open()
-    .catch(() => undefined);
+  const openDatabase = databaseOpener(options.deferDatabase === true);
+  const delegate = new LocalTranslationsDelegate(platform.assets);
+  const { locale } = options;
+  // Read now, installed after English at the end of start-up; a failure is dealt with there.
+  if (locale !== undefined && delegate.isSupported(locale)) {
+    void delegate.prefetch(locale).catch(() => undefined);
+  }
   await Promise.all([
     LocalTranslations.load(application.defaultLocale, platform.assets),
     locator.get(Prefs).init(),
   ]);
-  return new LocalTranslationsDelegate(platform.assets);
+  return { delegate, openDatabase };
+}
+
+/**
+ * The earlier store as the migration reads it: one that holds anything opens the database
+ * first (`openDatabase`), as its calculations are carried over before the first screen.
+ */
+function opensDatabaseWhenFilled(nativePrefs: NativePrefs, openDatabase: () => void): NativePrefs {
+  return {
+    readAll: async () => {
+      const entries = await nativePrefs.readAll();
+      if (entries.size > 0) openDatabase();
+      return entries;
+    },
+  };
 }
 
 /** The one-time import of the earlier native app's data, before the country and units. */
-export async function _migrateFromNativeAndroid(platform: PlatformServices): Promise<void> {
+export async function _migrateFromNativeAndroid(
+  platform: PlatformServices,
+  openDatabase: () => void = () => undefined,
+): Promise<void> {
   const l = locator;
   const migrator = new NativeMigrator(
-    platform.nativePrefs,
+    opensDatabaseWhenFilled(platform.nativePrefs, openDatabase),
     l.get(Prefs),
     l.get(CountryLocalProvider),
     l.get(UnitsService),
@@ -69,10 +128,31 @@ export async function _initUnits(): Promise<void> {
   units.initDefaultUnits(await country);
 }
 
+/**
+ * The language the app root shows, installed over English: read since `_init`. A file that
+ * fails to load leaves English in force.
+ */
+async function _loadShownLanguage(
+  delegate: LocalTranslationsDelegate,
+  locale: AppLocale | undefined,
+): Promise<AppLocale> {
+  if (locale === undefined || !delegate.isSupported(locale)) return application.defaultLocale;
+  try {
+    await delegate.load(locale);
+    return locale;
+  } catch {
+    return application.defaultLocale;
+  }
+}
+
 /** Every start-up step before the first screen, in order, each awaited. */
-export async function startUp(platform: PlatformServices): Promise<LocalTranslationsDelegate> {
-  const delegate = await _init(platform);
-  await _migrateFromNativeAndroid(platform);
+export async function startUp(
+  platform: PlatformServices,
+  options: StartOptions = {},
+): Promise<StartedApp> {
+  const { delegate, openDatabase } = await _init(platform, options);
+  await _migrateFromNativeAndroid(platform, openDatabase);
   await _initUnits();
-  return delegate;
+  const locale = await _loadShownLanguage(delegate, options.locale);
+  return { delegate, locale, openDatabase };
 }

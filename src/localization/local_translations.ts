@@ -1,6 +1,9 @@
 import type { AssetReader } from '../platform/assets/asset_reader';
 import type { AppLocale } from './application';
 
+/** A translation file's address, beside the page, without its language and ".json". */
+export const translationFilePrefix = 'localization/localization_';
+
 // One table for the whole process, replaced as a whole by each successful load.
 let table: ReadonlyMap<string, string> | undefined;
 
@@ -13,20 +16,25 @@ export class LocalTranslations {
 
   /** Reads "localization/localization_<language>.json" and installs it as the table. */
   static async load(locale: AppLocale, assets: AssetReader): Promise<LocalTranslations> {
-    const language = locale.languageCode.toLowerCase();
     const instance = new LocalTranslations();
     LocalTranslations.currentAppTranslations = instance;
+    table = await LocalTranslations.read(locale, assets);
+    return instance;
+  }
+
+  /** Reads a language's file without installing it, so that a later `load` need not wait. */
+  static read(locale: AppLocale, assets: AssetReader): Promise<ReadonlyMap<string, string>> {
+    const language = locale.languageCode.toLowerCase();
     const files = readBy.get(assets) ?? new Map<string, Promise<ReadonlyMap<string, string>>>();
     readBy.set(assets, files);
     let reading = files.get(language);
     if (reading === undefined) {
-      reading = assets.readText(`localization/localization_${language}.json`).then(parseTable);
+      reading = assets.readText(`${translationFilePrefix}${language}.json`).then(parseTable);
       files.set(language, reading);
       // A file that failed to load is read again at the next request.
       reading.catch(() => files.delete(language));
     }
-    table = await reading;
-    return instance;
+    return reading;
   }
 
   /** The text of the key, or the key followed by " not found". */

@@ -14,6 +14,11 @@ export class LocalTranslationsDelegate {
     return LocalTranslations.load(locale, this.assets);
   }
 
+  /** Starts reading a language's file, for a `load` that comes later. */
+  prefetch(locale: AppLocale): Promise<unknown> {
+    return LocalTranslations.read(locale, this.assets);
+  }
+
   shouldReload(_old: LocalTranslationsDelegate): boolean {
     return true;
   }

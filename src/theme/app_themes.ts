@@ -3,6 +3,7 @@ import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { pageBackground } from './page_background';
 import type { ThemeMode } from './theme_manager';
 
 export const swatchKeys = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -103,7 +104,7 @@ const lightColors: ThemeColors = {
   selectedRow: '#1E78D1',
   focus: '#AADD77',
   unselected: '#767676',
-  background: '#CCCCCC',
+  background: pageBackground.light,
   card: '#FFFFFF',
   strongText: 'rgba(0, 0, 0, 0.87)',
   plainText: '#484848',
@@ -121,7 +122,7 @@ const darkColors: ThemeColors = {
   selectedRow: '#8BACD0',
   focus: '#6A8759',
   unselected: '#BBBBBB',
-  background: '#2B2B2B',
+  background: pageBackground.dark,
   card: '#3C3F41',
   strongText: '#BBBBBB',
   plainText: '#BBBBBB',

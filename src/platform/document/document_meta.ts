@@ -12,3 +12,13 @@ export function setDocumentLanguage(languageTag: string): void {
 export function setThemeColor(color: string): void {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
 }
+
+/**
+ * The page's own background and colour scheme (scroll bars, form controls), which the page's
+ * first script set from the stored theme before the app ran.
+ */
+export function setPageColors(scheme: 'light' | 'dark', background: string): void {
+  const root = document.documentElement;
+  root.style.colorScheme = scheme;
+  root.style.backgroundColor = background;
+}

@@ -67,6 +67,8 @@ export class AppDatabase {
 
   private queryBuilder: Promise<Kysely<AppDatabaseSchema>> | undefined;
   private opening: Promise<void> | undefined;
+  /** Settles when the open may begin; see `deferOpen`. */
+  private allowed: Promise<void> = Promise.resolve();
   private _calcDao: CalcDao | undefined;
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
@@ -78,15 +80,17 @@ export class AppDatabase {
    * from the first screen's: a later start draws before any query.
    */
   kysely(): Promise<Kysely<AppDatabaseSchema>> {
-    this.queryBuilder ??= import('./query_builder').then(
-      ({ createQueryBuilder }) =>
-        createQueryBuilder((sql, params) => this.executeOpened(sql, params)),
-      (error: unknown) => {
-        // A code fetch that failed (offline before the cache was filled) is tried again later.
-        this.queryBuilder = undefined;
-        throw error;
-      },
-    );
+    this.queryBuilder ??= this.allowed
+      .then(() => import('./query_builder'))
+      .then(
+        ({ createQueryBuilder }) =>
+          createQueryBuilder((sql, params) => this.executeOpened(sql, params)),
+        (error: unknown) => {
+          // A code fetch that failed (offline before the cache was filled) is tried again later.
+          this.queryBuilder = undefined;
+          throw error;
+        },
+      );
     return this.queryBuilder;
   }
 
@@ -190,14 +194,25 @@ export class AppDatabase {
   }
 
   /**
-   * Opens the database now rather than at the first query, so that the open overlaps the rest
-   * of start-up; a failure reaches the queries, which wait for the same open.
+   * From now on the open, and the load of the query builder's code, wait until the returned
+   * function is called (once or more): the first screen is drawn without them. Queries made
+   * meanwhile wait too. Called before any query.
+   */
+  deferOpen(): () => void {
+    let allow = (): void => {};
+    this.allowed = new Promise<void>((resolve) => (allow = resolve));
+    return () => allow();
+  }
+
+  /**
+   * Opens the database now rather than at the first query; a failure reaches the queries,
+   * which wait for the same open.
    */
   open(): Promise<void> {
     // The builder's code loads while the worker opens the file; a failed load reaches the
     // queries, which ask for it again.
     void this.kysely().catch(() => undefined);
-    this.opening ??= this.openSchema();
+    this.opening ??= this.allowed.then(() => this.openSchema());
     return this.opening;
   }
 

@@ -1,4 +1,4 @@
-import { CalcParamTypeExt, type CalcParamType } from '../../models/calc/calc_param_type';
+import { CalcParamTypeExt, type CalcParamType } from '../../models/calc/calc_param_type.ts';
 
 /** Every key of the preferences store, in one place so a misspelt key cannot compile. */
 export const PrefKeys = {
