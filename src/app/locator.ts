@@ -72,7 +72,10 @@ export function setupLocator(platform: PlatformServices): void {
     () => new HtmlUtils(platform.http, platform.htmlSanitizer, platform.config.privacyPolicyUrl),
   );
   l.registerLazySingleton(UriUtils, () => new UriUtils(platform.externalBrowser));
-  l.registerLazySingleton(Api, () => new Api(platform.http, platform.config.priceFeedUrl));
+  l.registerLazySingleton(
+    Api,
+    () => new Api(platform.http, platform.connectivity, platform.config.priceFeedUrl),
+  );
   l.registerLazySingleton(PriceRemoteProvider, () => new PriceRemoteProvider(l.get(Api)));
   l.registerLazySingleton(GasStationRemoteProvider, () => new GasStationRemoteProvider(l.get(Api)));
   l.registerLazySingleton(
@@ -95,6 +98,7 @@ export function setupLocator(platform: PlatformServices): void {
         l.get(CountryLocalProvider),
         l.get(PriceRepo),
         platform.now,
+        l.get(NoticeService),
       ),
   );
   l.registerFactory(

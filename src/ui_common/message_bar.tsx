@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { AppNotice } from '../models/notice/app_notice';
+import { AppNotice, AppNoticeExt } from '../models/notice/app_notice';
 import { tr } from '../localization/local_translations';
 import { loadWhenAsked, useLoadedLater } from './after_first_screen';
 
@@ -12,10 +12,16 @@ function noticeText(notice: AppNotice): string {
   switch (notice) {
     case AppNotice.storageUnavailable:
       return tr('notice_storage_unavailable');
+    case AppNotice.priceUpdateNoConnection:
+      return tr('notice_price_update_no_connection');
+    case AppNotice.priceUpdateNoAnswer:
+      return tr('notice_price_update_no_answer');
+    case AppNotice.priceUpdateUnusable:
+      return tr('notice_price_update_unusable');
   }
 }
 
-/** Shows each notice once, one at a time, until the user dismisses it. */
+/** Shows each notice, one at a time, until the user dismisses it; once-a-run kinds once. */
 export function MessageBar({ notices }: { readonly notices: Observable<AppNotice> }) {
   const [queue, setQueue] = useState<readonly AppNotice[]>([]);
   const [seen] = useState(() => new Set<AppNotice>());
@@ -24,11 +30,14 @@ export function MessageBar({ notices }: { readonly notices: Observable<AppNotice
 
   useEffect(() => {
     const subscription = notices.subscribe((notice) => {
-      // A second subscription (StrictMode) hears the same notices again.
-      if (seen.has(notice)) return;
-      seen.add(notice);
+      // A second subscription (StrictMode) hears the once-a-run notices again.
+      if (AppNoticeExt.isOncePerRun(notice)) {
+        if (seen.has(notice)) return;
+        seen.add(notice);
+      }
       barCode.loadNow();
-      setQueue((last) => [...last, notice]);
+      // A notice already waiting or shown is not queued a second time.
+      setQueue((last) => (last.includes(notice) ? last : [...last, notice]));
     });
     return () => subscription.unsubscribe();
   }, [notices, seen]);

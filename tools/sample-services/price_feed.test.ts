@@ -22,7 +22,8 @@ describe('sample price feed', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const reply = PriceRemoteProvider.parse(await response.text());
     const prices = reply?.prices ?? [];
-    expect(prices.every((dto) => dto.isValid)).toBe(true);
+    // "0" stands for a fuel a brand does not sell in the region; the app drops such rows.
+    expect(prices.every((dto) => dto.isValid || dto.price === '0')).toBe(true);
     expect(new Set(prices.map((dto) => dto.idRegion)).size).toBe(25);
     expect(new Set(prices.map((dto) => dto.idFuel))).toEqual(
       new Set(['1', '2', '3', '4', '6', '7', '8']),

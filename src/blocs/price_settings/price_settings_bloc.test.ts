@@ -125,9 +125,10 @@ describe('PriceSettingsBloc', () => {
     first.close();
     const bloc = locator.get(PriceSettingsBloc);
     const { data } = await result(bloc, new OnStartPriceSettings());
-    // Lviv has only zero prices: no station is listed, the chosen one's price still shows.
+    // Lviv has only zero prices, which are no prices: no station is listed, the chosen one
+    // still shows, with no price.
     expect(data.gasStationsLabels).toEqual([]);
-    expect([data.uiData.gasStationTitle, data.uiData.price]).toEqual(['Бурштин', '0.00']);
+    expect([data.uiData.gasStationTitle, data.uiData.price]).toEqual(['Бурштин', '-']);
   });
 
   it('shows loading during an update, then the new date, also when it fails', async () => {

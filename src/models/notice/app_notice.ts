@@ -2,10 +2,27 @@
 export enum AppNotice {
   /** What the user enters or chooses cannot be kept on this device (storage blocked or failing). */
   storageUnavailable = 'storageUnavailable',
+  /** A price update failed: the device has no connection. */
+  priceUpdateNoConnection = 'priceUpdateNoConnection',
+  /** A price update failed: the price feed did not answer. */
+  priceUpdateNoAnswer = 'priceUpdateNoAnswer',
+  /** A price update failed: the price feed's answer held nothing usable. */
+  priceUpdateUnusable = 'priceUpdateUnusable',
 }
+
+export const AppNoticeExt = {
+  /**
+   * Whether the user is told once a run. A notice about one action (a failed update) is told
+   * again at each failure, so that a second try is not met with silence.
+   */
+  isOncePerRun: (notice: AppNotice): boolean => notice === AppNotice.storageUnavailable,
+};
 
 /** Where a layer below the screens reports a notice; it imports no screen code. */
 export interface NoticeSink {
-  /** Reports the notice; the user sees each kind once per run, however often it is reported. */
+  /**
+   * Reports the notice; the user sees a once-a-run kind once however often it is reported, and
+   * any other kind once per report.
+   */
   report(notice: AppNotice): void;
 }

@@ -1,22 +1,37 @@
+import { PriceUpdateFailure } from '../../models/price/price_update_failure';
+import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { HttpClient } from '../../platform/http/http_client';
 
 /** How long one feed request may take, body included, before it counts as failed. */
 export const priceFeedRequestTimeoutMs = 30_000;
 
-/** An answer of the price server that is no reply: an error status. */
-export class FeedStatusError extends Error {
-  override name = 'FeedStatusError';
+/** A feed request that brought no reply, with the reason the user is told. */
+export class FeedRequestError extends Error {
+  override name = 'FeedRequestError';
+
+  constructor(
+    readonly failure: PriceUpdateFailure.noConnection | PriceUpdateFailure.noAnswer,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The reason of a failed feed request; anything but our own error counts as no answer. */
+export function feedFailureOf(error: unknown): PriceUpdateFailure {
+  return error instanceof FeedRequestError ? error.failure : PriceUpdateFailure.noAnswer;
 }
 
 /** The two downloads of the price feed: plain GETs, the body as text. */
 export class Api {
   constructor(
     private readonly http: HttpClient,
+    private readonly connectivity: Connectivity,
     private readonly priceFeedUrl: string,
     private readonly timeoutMs: number = priceFeedRequestTimeoutMs,
   ) {}
 
-  /** The prices reply; rejects on a transport failure, a time-out or a status of 400 or above. */
+  /** The prices reply; rejects with `FeedRequestError` on a failure, time-out or status of 400 on. */
   fetchPrices(): Promise<string> {
     return this.get('/app/prices.app');
   }
@@ -27,10 +42,28 @@ export class Api {
   }
 
   private async get(path: string): Promise<string> {
-    const response = await this.http.get(`${this.priceFeedUrl}${path}`, {
-      timeoutMs: this.timeoutMs,
-    });
-    if (response.status >= 400) throw new FeedStatusError(`${path} answered ${response.status}`);
+    let response;
+    try {
+      response = await this.http.get(`${this.priceFeedUrl}${path}`, { timeoutMs: this.timeoutMs });
+    } catch (error) {
+      // Asked only after a failure, so that a wrong report never keeps a download from running.
+      const failure = (await this.isOffline())
+        ? PriceUpdateFailure.noConnection
+        : PriceUpdateFailure.noAnswer;
+      throw new FeedRequestError(failure, `${path} failed: ${String(error)}`);
+    }
+    if (response.status >= 400) {
+      throw new FeedRequestError(PriceUpdateFailure.noAnswer, `${path} answered ${response.status}`);
+    }
     return response.body;
+  }
+
+  private async isOffline(): Promise<boolean> {
+    try {
+      return (await this.connectivity.connectionType()) === 'none';
+    } catch {
+      // A check that fails says nothing about the connection.
+      return false;
+    }
   }
 }

@@ -9,6 +9,7 @@ import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection
 import { CalcDao } from './dao/calc_dao';
 import { GasStationDao } from './dao/gas_station_dao';
 import { PricesDao } from './dao/prices_dao';
+import { tableReplacement, type TableReplacement } from './table_replacement';
 import {
   allTables,
   calcTable,
@@ -150,12 +151,17 @@ export class AppDatabase {
     table: TableInfo<N>,
     companions: readonly TableRecords[N]['companion'][],
   ): Promise<void> {
-    for (const companion of companions) companion.validate();
-    const rows = companions.map((companion) => companion.toColumns());
+    await this.replaceTables([tableReplacement(table, companions)]);
+  }
+
+  /** Replaces the rows of several tables in one transaction, as `replaceAll` does one. */
+  async replaceTables(replacements: readonly TableReplacement[]): Promise<void> {
     await (await this.loose()).transaction().execute(async (transaction) => {
-      await transaction.deleteFrom(table.name).execute();
-      for (const chunk of chunksOfSameColumns(rows)) {
-        await transaction.insertInto(table.name).values(chunk).execute();
+      for (const { tableName, rows } of replacements) {
+        await transaction.deleteFrom(tableName).execute();
+        for (const chunk of chunksOfSameColumns(rows)) {
+          await transaction.insertInto(tableName).values(chunk).execute();
+        }
       }
     });
   }

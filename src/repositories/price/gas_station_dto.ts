@@ -42,12 +42,13 @@ export const GasStationDtoExt = {
 };
 
 export const ItearableGasStationDtoExt = {
+  /** The brands that convert, in feed order; of several with one id the first wins. */
   toGasStation: (dtos: Iterable<GasStationDto>): GasStation[] => {
-    const list: GasStation[] = [];
+    const byId = new Map<number, GasStation>();
     for (const dto of dtos) {
       const station = GasStationDtoExt.toGasStation(dto);
-      if (station !== undefined) list.push(station);
+      if (station !== undefined && !byId.has(station.id)) byId.set(station.id, station);
     }
-    return list;
+    return [...byId.values()];
   },
 };

@@ -1,4 +1,5 @@
 import type { Api } from '../api/api';
+import { readFeedReply, type FeedResult } from './feed_result';
 import { GasStationDto } from './gas_station_dto';
 import { parseJsonArray } from './json_fields';
 
@@ -6,15 +7,12 @@ import { parseJsonArray } from './json_fields';
 export class GasStationRemoteProvider {
   constructor(private readonly api: Api) {}
 
-  /** The brands in feed order; undefined for no reply, empty when a record is malformed. */
-  async fetch(): Promise<GasStationDto[] | undefined> {
-    let text: string;
-    try {
-      text = await this.api.fetchGasStations();
-    } catch {
-      return undefined;
-    }
-    return GasStationRemoteProvider.parse(text);
+  /** The brands in feed order (empty when a record is malformed), or why there are none. */
+  fetch(): Promise<FeedResult<GasStationDto[]>> {
+    return readFeedReply(
+      () => this.api.fetchGasStations(),
+      (text) => GasStationRemoteProvider.parse(text),
+    );
   }
 
   /** The reading of a reply text, apart from the download. */

@@ -1,8 +1,9 @@
 import { FuelTypeIntExt } from '../../models/price/fuel_type';
 import { ItarableGasStationExt, type GasStation } from '../../models/price/gas_station';
 import { PriceData } from '../../models/price/price_data';
+import { isValidPriceText } from '../../models/price/price_validity';
 import { RegionIntExt } from '../../models/price/region';
-import { parseDoubleText, parseIntText } from '../../utils/number_text';
+import { parseIntText } from '../../utils/number_text';
 import { readTextFields } from './json_fields';
 
 const keys = ['ID_Region', 'ID_Company', 'ID_Fuel', 'Price'] as const;
@@ -38,9 +39,9 @@ export class PriceDataDto {
     return id !== undefined && FuelTypeIntExt.toFuelTypeById(id) !== undefined;
   }
 
-  /** Zero and negative prices pass; the brand lists leave them out. */
+  /** Only a price: positive, finite and within the bound per litre. */
   get isPriceValid(): boolean {
-    return this.price !== undefined && parseDoubleText(this.price) !== undefined;
+    return isValidPriceText(this.price);
   }
 
   get isValid(): boolean {
@@ -85,7 +86,11 @@ export function priceDataFromDto(
 }
 
 export const IterablePriceDataDtoExt = {
-  /** The records that convert, in feed order; one bad record never spoils the others. */
+  /**
+   * The records that convert, in feed order; one bad record never spoils the others. Of
+   * several valid records for one region, brand and fuel the first wins: a later one, valid or
+   * not, never replaces it.
+   */
   toPriceData: (
     dtos: Iterable<PriceDataDto>,
     timestamp: number,
@@ -94,12 +99,17 @@ export const IterablePriceDataDtoExt = {
     // Brand lookups by id: the first station of an id wins, as a search in order would give.
     const byId = new Map<number, GasStation>();
     for (const station of stations) if (!byId.has(station.id)) byId.set(station.id, station);
+    const taken = new Set<string>();
     const list: PriceData[] = [];
     for (const dto of dtos) {
       const id = intOf(dto.idCompany);
       const station = id === undefined ? undefined : byId.get(id);
       const price = station === undefined ? undefined : priceDataFromDto(dto, timestamp, [station]);
-      if (price !== undefined) list.push(price);
+      if (price === undefined) continue;
+      const key = `${price.region}/${price.gasStation.id}/${price.fuelType}`;
+      if (taken.has(key)) continue;
+      taken.add(key);
+      list.push(price);
     }
     return list;
   },

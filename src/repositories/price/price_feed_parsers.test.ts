@@ -1,14 +1,26 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { feedFixture } from '../../../tools/sample-services/price_feed_control';
+import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
+import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivity';
+import { FetchHttpClient } from '../../platform/http/fetch_http_client';
+import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
+import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
+import { Api } from '../api/api';
+import { AppDatabase } from '../db/app_database';
+import { Prefs } from '../prefs/prefs_repo';
 import { FuelTypeIntExt } from '../../models/price/fuel_type';
 import { GasStation } from '../../models/price/gas_station';
 import { RegionIntExt } from '../../models/price/region';
+import { maxPricePerLitre } from '../../models/price/price_validity';
 import { parseDoubleText, parseIntText } from '../../utils/number_text';
 import { GasStationRemoteProvider } from './gas_station_remote_provider';
 import { ItearableGasStationDtoExt } from './gas_station_dto';
 import { IterablePriceDataDtoExt, PriceDataDto } from './price_data_dto';
 import { PriceRemoteProvider } from './price_remote_provider';
+import { PriceRepo } from './price_repo';
+
+const services = sampleFeedPerFile();
 
 const kyiv95 = '{"ID_Region":"9","ID_Company":"89","ID_Fuel":"3","Price":"52.990"}';
 
@@ -77,7 +89,16 @@ describe('price records', () => {
     [new PriceDataDto('26', '3', '3', '52.99'), false],
     [new PriceDataDto('9', 'ZZ', '3', '52.99'), false],
     [new PriceDataDto('9', '3', '3', 'abc'), false],
-    [new PriceDataDto('9', '3', '3', '-1'), true],
+    [new PriceDataDto('9', '3', '3', '999.99'), true],
+    [new PriceDataDto('9', '3', '3', '0.01'), true],
+    [new PriceDataDto('9', '3', '3', '-1'), false],
+    [new PriceDataDto('9', '3', '3', '0'), false],
+    [new PriceDataDto('9', '3', '3', '-0'), false],
+    [new PriceDataDto('9', '3', '3', '1000'), false],
+    [new PriceDataDto('9', '3', '3', '1e20'), false],
+    [new PriceDataDto('9', '3', '3', '1e308'), false],
+    [new PriceDataDto('9', '3', '3', 'NaN'), false],
+    [new PriceDataDto('9', '3', '3', 'Infinity'), false],
     [new PriceDataDto('9', '3', '3'), false],
   ])('%s is valid: %s', (dto, valid) => {
     expect(dto.isValid).toBe(valid);
@@ -122,7 +143,9 @@ const textOrOther = (text: fc.Arbitrary<string>) =>
   );
 const priceText = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  fc.constantFrom('52.990', '0', '-0', '1e400', 'NaN', 'Infinity', '', '52,99', '.5'),
+  fc.double({ min: -10, max: 2000, noNaN: true }).map((value) => value.toFixed(2)),
+  fc.constantFrom('52.990', '0', '-0', '1e400', '1e308', '1e20', '999.999', '1000', '1000.0'),
+  fc.constantFrom('NaN', 'Infinity', '-5', '', '52,99', '.5', '0.001'),
 );
 const record = fc.record(
   {
@@ -150,12 +173,42 @@ const mutated = (reply: fc.Arbitrary<string>) =>
       }, text),
     );
 
+const brand = fc.record(
+  {
+    ID: textOrOther(idText),
+    titleUkr: textOrOther(fc.string()),
+    titleEng: textOrOther(fc.string()),
+  },
+  { requiredKeys: [] },
+);
+const brandsReply = fc.array(brand, { maxLength: 8 }).map((list) => JSON.stringify(list));
+
+/** The valid records of a known brand, the first of each region, brand and fuel. */
+function firstValidRecords(dtos: readonly PriceDataDto[], known: ReadonlySet<number>) {
+  const seen = new Set<string>();
+  return dtos.filter((dto) => {
+    const company = parseIntText(dto.idCompany ?? '');
+    if (!dto.isValid || company === undefined || !known.has(company)) return false;
+    const key = [dto.idRegion, dto.idFuel].map((id) => parseIntText(id ?? '')).join('/');
+    if (seen.has(`${company}/${key}`)) return false;
+    seen.add(`${company}/${key}`);
+    return true;
+  });
+}
+
 /** The validity rules every produced price must satisfy. */
 function expectValidPrice(dto: PriceDataDto): void {
   expect(RegionIntExt.toRegionById(parseIntText(dto.idRegion ?? '') ?? -1)).toBeDefined();
   expect(parseIntText(dto.idCompany ?? '')).toBeDefined();
   expect(FuelTypeIntExt.toFuelTypeById(parseIntText(dto.idFuel ?? '') ?? -1)).toBeDefined();
-  expect(parseDoubleText(dto.price ?? '')).toBeDefined();
+  expectPriceRules(dto.price);
+}
+
+/** Positive, finite and below the bound per litre. */
+function expectPriceRules(price: string | undefined): void {
+  const value = parseDoubleText(price ?? '');
+  expect(value, price).toBeGreaterThan(0);
+  expect(value, price).toBeLessThan(maxPricePerLitre);
 }
 
 describe('parsers on random replies', () => {
@@ -168,11 +221,8 @@ describe('parsers on random replies', () => {
         if (reply === undefined) return;
         expect(Number.isSafeInteger(reply.timestamp)).toBe(true);
         const prices = IterablePriceDataDtoExt.toPriceData(reply.prices, 0, stations);
-        const known = new Set(stations.map((station) => String(station.id)));
-        // Valid records of a known brand; a mutation may well make up a brand id.
-        const valid = reply.prices.filter(
-          (dto) => dto.isValid && known.has(String(parseIntText(dto.idCompany ?? ''))),
-        );
+        // A mutation may well make up a brand id.
+        const valid = firstValidRecords(reply.prices, new Set(stations.map((s) => s.id)));
         expect(prices).toHaveLength(valid.length);
         valid.forEach(expectValidPrice);
         prices.forEach((price, i) => expect(price.price).toBe(valid[i]?.price));
@@ -181,26 +231,69 @@ describe('parsers on random replies', () => {
     );
   });
 
-  const brand = fc.record(
-    {
-      ID: textOrOther(idText),
-      titleUkr: textOrOther(fc.string()),
-      titleEng: textOrOther(fc.string()),
-    },
-    { requiredKeys: [] },
-  );
-  const brandsReply = fc.array(brand, { maxLength: 8 }).map((list) => JSON.stringify(list));
-
-  it('the brands parser never throws and yields only brands with an id and a title', () => {
+  it('the brands parser never throws and yields brands with an id and a title, one per id', () => {
     fc.assert(
       fc.property(fc.oneof(brandsReply, mutated(brandsReply), fc.string()), (text) => {
         const dtos = GasStationRemoteProvider.parse(text);
-        for (const station of ItearableGasStationDtoExt.toGasStation(dtos ?? [])) {
+        const stations = ItearableGasStationDtoExt.toGasStation(dtos ?? []);
+        for (const station of stations) {
           expect(Number.isSafeInteger(station.id)).toBe(true);
           expect(station.label).not.toBe('');
         }
+        expect(new Set(stations.map((station) => station.id)).size).toBe(stations.length);
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('the store on random replies', () => {
+  it('never fails on a reply and keeps only valid prices, one per keys, of stored brands', async () => {
+    const kv = new MemoryKvStore();
+    const prefs = new Prefs(kv);
+    await prefs.init();
+    const db = new AppDatabase(new NodeSqliteConnection());
+    const api = new Api(new FetchHttpClient(), new FixedConnectivity('wifi'), services.url);
+    const repo = new PriceRepo(
+      prefs,
+      db.pricesDao,
+      db.gasStationDao,
+      new PriceRemoteProvider(api),
+      new GasStationRemoteProvider(api),
+      () => Date.UTC(2023, 4, 14),
+    );
+    let stored = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          pricesReply,
+          mutated(pricesReply),
+          mutated(fc.constant(feedFixture('prices.app'))),
+        ),
+        fc.oneof(
+          brandsReply,
+          mutated(brandsReply),
+          mutated(fc.constant(feedFixture('brands.json'))),
+        ),
+        async (pricesBody, brandsBody) => {
+          await services.feed.set({ pricesBody, brandsBody });
+          await repo.fetch();
+          const stations = await db.selectAll(db.gasStationTable);
+          const stationIds = new Set(stations.map((station) => station.uid));
+          expect(stationIds.size).toBe(stations.length);
+          const rows = await db.selectAll(db.pricesTable);
+          const keys = new Set(rows.map((r) => `${r.regionId}/${r.gasStationId}/${r.fuelId}`));
+          expect(keys.size).toBe(rows.length);
+          stored += rows.length;
+          for (const row of rows) {
+            expectPriceRules(row.price);
+            expect(stationIds.has(row.gasStationId)).toBe(true);
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+    // The replies made from the fixtures keep most of their rows.
+    expect(stored).toBeGreaterThan(100);
   });
 });

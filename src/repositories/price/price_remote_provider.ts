@@ -1,5 +1,6 @@
 import type { Api } from '../api/api';
 import { parseIntText } from '../../utils/number_text';
+import { readFeedReply, type FeedResult } from './feed_result';
 import { parseJsonArray } from './json_fields';
 import { PriceDataDto } from './price_data_dto';
 
@@ -17,16 +18,12 @@ const openingTimeTagLength = 6;
 export class PriceRemoteProvider {
   constructor(private readonly api: Api) {}
 
-  /** The parsed reply, or undefined for no reply or any part that does not parse. */
-  async fetch(): Promise<PricesReply | undefined> {
-    let text: string;
-    try {
-      text = await this.api.fetchPrices();
-    } catch {
-      // Offline, an error status or a time-out: no prices this time.
-      return undefined;
-    }
-    return PriceRemoteProvider.parse(text);
+  /** The parsed reply, or why there is none: no reply, or a part that does not parse. */
+  fetch(): Promise<FeedResult<PricesReply>> {
+    return readFeedReply(
+      () => this.api.fetchPrices(),
+      (text) => PriceRemoteProvider.parse(text),
+    );
   }
 
   /** The reading of a reply text, apart from the download. */

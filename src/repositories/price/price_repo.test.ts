@@ -3,13 +3,15 @@ import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_pe
 import { tickingClock } from '../../app/test_clock';
 import { GasStation } from '../../models/price/gas_station';
 import { FuelType } from '../../models/price/fuel_type';
+import { PriceUpdateFailure } from '../../models/price/price_update_failure';
 import { Region } from '../../models/price/region';
+import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivity';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { Api } from '../api/api';
 import { AppDatabase } from '../db/app_database';
-import { PricesTableCompanion } from '../db/tables';
+import { GasStationTableCompanion, PricesTableCompanion } from '../db/tables';
 import { Prefs } from '../prefs/prefs_repo';
 import { GasStationRemoteProvider } from './gas_station_remote_provider';
 import { lastDateTimeUndefined, PriceRepo, type PriceChange } from './price_repo';
@@ -26,13 +28,24 @@ interface Store {
   readonly restart: () => PriceRepo;
 }
 
-async function freshStore(timeoutMs?: number): Promise<Store> {
+interface StoreOptions {
+  readonly timeoutMs?: number;
+  readonly connectivity?: FixedConnectivity;
+  /** The feed's address; the sample feed's unless given. */
+  readonly feedUrl?: string;
+}
+
+async function freshStore({
+  timeoutMs,
+  connectivity = new FixedConnectivity('wifi'),
+  feedUrl,
+}: StoreOptions = {}): Promise<Store> {
   const kv = new MemoryKvStore();
   const prefs = new Prefs(kv);
   await prefs.init();
   const connection = new NodeSqliteConnection();
   const db = new AppDatabase(connection);
-  const api = new Api(new FetchHttpClient(), services.url, timeoutMs);
+  const api = new Api(new FetchHttpClient(), connectivity, feedUrl ?? services.url, timeoutMs);
   const restart = () =>
     new PriceRepo(
       prefs,
@@ -48,15 +61,29 @@ async function freshStore(timeoutMs?: number): Promise<Store> {
 const rowCount = async (db: AppDatabase, table: 'prices' | 'stations') =>
   (await db.selectAll(table === 'prices' ? db.pricesTable : db.gasStationTable)).length;
 
+/** What the store holds after the fixtures' update: 7 prices of 5 brands. */
+const storedCounts = async (db: AppDatabase) => [
+  await rowCount(db, 'prices'),
+  await rowCount(db, 'stations'),
+];
+
+const record = (region: string, company: string, fuel: string, price: string) => ({
+  ID_Region: region,
+  ID_Company: company,
+  ID_Fuel: fuel,
+  Price: price,
+});
+const pricesBody = (...records: object[]) => `<time>1</time>${JSON.stringify(records)}`;
+
 describe('PriceRepo update', () => {
   it('stores valid prices of known brands and reloads the brands once', async () => {
     const { repo, db } = await freshStore();
     const reloads: GasStation[][] = [];
     repo.gasStationsChanges.subscribe((list) => reloads.push(list));
-    await repo.fetch();
+    expect(await repo.fetch()).toBeUndefined();
     expect(reloads.map((list) => list.map((s) => s.id))).toEqual([[3, 12, 87, 88, 89]]);
-    // Valid, with a known brand: 10 records of the 14.
-    expect(await rowCount(db, 'prices')).toBe(10);
+    // Valid, of a known brand, the first of its keys: 7 records of the 14.
+    expect(await storedCounts(db)).toEqual([7, 5]);
     const price = await repo.getPrice(3, 3, 9);
     expect(price?.price).toBe('52.990');
     expect(price?.lastRefresh).toEqual(new Date(2023, 4, 14, 9, 41, 7));
@@ -81,52 +108,132 @@ describe('PriceRepo update', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['a malformed reply', { malformed: true, pricesBody: null, brandsBody: null }],
-  ])('keeps both tables after %s but moves "last_update"', async (_name, answer) => {
+    ['an error status', { status: 500 }, PriceUpdateFailure.noAnswer],
+    [
+      'a cut reply',
+      { malformed: true, pricesBody: null, brandsBody: null },
+      PriceUpdateFailure.unusableReply,
+    ],
+    [
+      'a reply without one valid price',
+      { pricesBody: pricesBody() },
+      PriceUpdateFailure.unusableReply,
+    ],
+    [
+      'a reply of absurd prices only',
+      { pricesBody: pricesBody(record('9', '89', '3', '1e308'), record('9', '3', '3', '-5')) },
+      PriceUpdateFailure.unusableReply,
+    ],
+  ])('keeps both tables and the date after %s, and says why', async (_name, answer, failure) => {
     const { repo, db } = await freshStore();
     await repo.fetch();
     const before = repo.getLastUpdateTimestamp();
     await services.feed.set(answer);
-    await repo.fetch();
-    expect(repo.getLastUpdateTimestamp()).toBeGreaterThan(before);
-    expect([await rowCount(db, 'prices'), await rowCount(db, 'stations')]).toEqual([10, 5]);
+    expect(await repo.fetch()).toBe(failure);
+    expect(repo.getLastUpdateTimestamp()).toBe(before);
+    expect(await storedCounts(db)).toEqual([7, 5]);
   });
 
-  it('empties the brands, and so the prices, when a brand record is malformed', async () => {
+  it.each([
+    ['no connection', 'none', PriceUpdateFailure.noConnection],
+    ['a connection but no feed', 'wifi', PriceUpdateFailure.noAnswer],
+    ['a connection of a type the web cannot tell', 'unknown', PriceUpdateFailure.noAnswer],
+  ] as const)('tells a feed that cannot be reached from %s', async (_name, type, failure) => {
+    const { repo } = await freshStore({
+      connectivity: new FixedConnectivity(type),
+      feedUrl: 'http://127.0.0.1:1',
+    });
+    expect(await repo.fetch()).toBe(failure);
+    expect(repo.getLastUpdateTimestamp()).toBe(lastDateTimeUndefined);
+  });
+
+  it.each([
+    ['empty', '[]'],
+    ['with an id as a JSON number', '[{"ID":77,"titleUkr":"Калина"}]'],
+    ['with no brand that converts', '[{"ID":"x","titleUkr":"Калина"},{"ID":"3","titleUkr":""}]'],
+    ['cut', '[{"ID":"77"'],
+  ])('keeps brands and prices when the brands reply is %s', async (_name, brandsBody) => {
     const { repo, db } = await freshStore();
-    await services.feed.set({ brandsBody: '[{"ID":3,"titleUkr":"Бурштин"}]' });
     await repo.fetch();
-    expect([await rowCount(db, 'prices'), await rowCount(db, 'stations')]).toEqual([0, 0]);
+    const before = repo.getLastUpdateTimestamp();
+    // The prices name brand 77, which is not stored: the brands are downloaded again.
+    await services.feed.serve('prices_new_brand.app', 'brands.json');
+    await services.feed.set({ brandsBody });
+    expect(await repo.fetch()).toBe(PriceUpdateFailure.unusableReply);
+    expect(await storedCounts(db)).toEqual([7, 5]);
+    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.24');
+    expect(repo.getLastUpdateTimestamp()).toBe(before);
+
+    // A valid update after it brings the new prices in.
+    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
+    expect(await repo.fetch()).toBeUndefined();
+    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
+  });
+
+  it('takes the first of a brand id listed twice, and its prices with it', async () => {
+    const { repo } = await freshStore();
+    await services.feed.set({
+      brandsBody: JSON.stringify([
+        { ID: '89', titleUkr: 'Середня ціна' },
+        { ID: '3', titleUkr: 'Бурштин' },
+        { ID: '89', titleUkr: 'Друга середня' },
+      ]),
+    });
+    expect(await repo.fetch()).toBeUndefined();
+    expect(await repo.getGasStations()).toEqual([
+      new GasStation(3, 'Бурштин'),
+      new GasStation(89, 'Середня ціна'),
+    ]);
+    expect((await repo.getDefaultPriceData())?.price).toBe('53.24');
+  });
+
+  it('keeps the first valid row of each region, brand and fuel', async () => {
+    const { repo, db } = await freshStore();
+    await services.feed.set({
+      pricesBody: pricesBody(
+        record('9', '89', '3', 'NaN'),
+        record('9', '89', '3', '53.24'),
+        record('9', '89', '3', '77.77'),
+        record('9', '89', '3', 'NaN'),
+        record('9', '3', '3', '1e20'),
+        record('9', '3', '3', '0'),
+        record('9', '3', '3', '52.99'),
+      ),
+    });
+    expect(await repo.fetch()).toBeUndefined();
+    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.24');
+    expect((await repo.getPrice(3, 3, 9))?.price).toBe('52.99');
+    expect(await rowCount(db, 'prices')).toBe(2);
   });
 
   it('gives up a stalled download after its time limit and keeps the tables', async () => {
-    const { repo, db } = await freshStore(300);
+    const { repo, db } = await freshStore({ timeoutMs: 300 });
     await repo.fetch();
     await services.feed.set({ stall: true });
     const started = Date.now();
-    await repo.fetch();
+    expect(await repo.fetch()).toBe(PriceUpdateFailure.noAnswer);
     expect(Date.now() - started).toBeLessThan(5000);
-    expect(await rowCount(db, 'prices')).toBe(10);
+    expect(await rowCount(db, 'prices')).toBe(7);
   });
 
-  it('leaves the previous prices when the replacement fails half way', async () => {
+  it('leaves the previous brands and prices when the replacement fails half way', async () => {
     const { repo, db, connection } = await freshStore();
     await repo.fetch();
+    const brands = await repo.getGasStations();
     // A real SQLite failure in the middle of the inserts (as a full disk would give).
     await connection.execute(
       `CREATE TRIGGER fail_kherson BEFORE INSERT ON prices_table WHEN NEW.region_id = 14
        BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
       [],
     );
-    await services.feed.serve('prices_new_brand.app', 'brands.json');
+    // A new brand (77): the brands are replaced too, in the same transaction.
+    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
     await services.feed.set({
-      pricesBody:
-        '<time>1</time>[{"ID_Region":"9","ID_Company":"3","ID_Fuel":"3","Price":"60.00"},' +
-        '{"ID_Region":"14","ID_Company":"3","ID_Fuel":"3","Price":"61.00"}]',
+      pricesBody: pricesBody(record('9', '77', '3', '60.00'), record('14', '3', '3', '61.00')),
     });
     await expect(repo.fetch()).rejects.toThrow(/disk I\/O error/);
-    expect(await rowCount(db, 'prices')).toBe(10);
+    expect(await storedCounts(db)).toEqual([7, 5]);
+    expect(await repo.getGasStations()).toEqual(brands);
     expect((await repo.getPrice(3, 3, 9))?.price).toBe('52.990');
   });
 
@@ -139,10 +246,20 @@ describe('PriceRepo update', () => {
 });
 
 describe('PriceRepo lookups', () => {
-  it('gives nothing for two rows of the same keys and reads unknown brands as row 89', async () => {
+  it('reads the first valid row of the same keys and unknown brands as row 89', async () => {
     const { repo, db } = await freshStore();
     await repo.fetch();
-    expect(await repo.getPrice(3, 3, 14)).toBeUndefined();
+    expect((await repo.getPrice(3, 3, 14))?.price).toBe('54.10');
+    // A file written before prices and brands were checked: two brands 89, absurd prices.
+    const row = (price: string) =>
+      new PricesTableCompanion({ regionId: 9, gasStationId: 89, fuelId: 4, price });
+    await db.insertAll(db.pricesTable, [row('1e308'), row('-5'), row('50.10'), row('77.77')]);
+    await db.insertAll(db.gasStationTable, [
+      new GasStationTableCompanion({ uid: 89, label: 'Друга середня' }),
+    ]);
+    const doubled = await repo.getPrice(4, 89, 9);
+    expect([doubled?.price, doubled?.gasStation.label]).toEqual(['50.10', 'Середня ціна']);
+    expect((await repo.getGasStations()).map((s) => s.id)).toEqual([3, 12, 87, 88, 89]);
     await db.insertAll(db.pricesTable, [
       new PricesTableCompanion({
         regionId: 9,
@@ -155,7 +272,16 @@ describe('PriceRepo lookups', () => {
     expect(orphan?.gasStation).toEqual(new GasStation(89, 'Середня ціна'));
     expect(orphan?.fuelType).toBe(FuelType.a95);
     const kyiv = await repo.getAllPricesOfRegion(Region.kyiv);
-    expect(kyiv.map((p) => p.gasStation.id)).toEqual([3, 12, 87, 88, 89, 89]);
+    expect(kyiv.map((p) => [p.gasStation.id, p.price])).toEqual([
+      [3, '52.990'],
+      [12, '53.49'],
+      [87, '53.49'],
+      [88, '52.990'],
+      [89, '53.24'],
+      [89, '51.10'],
+      [89, '50.10'],
+      [89, '77.77'],
+    ]);
   });
 
   it('gives no price for any key without a stored average row', async () => {

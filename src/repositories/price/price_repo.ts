@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { FuelTypeExt, FuelType } from '../../models/price/fuel_type';
 import { averagePriceStationId, type GasStation } from '../../models/price/gas_station';
 import { PriceData } from '../../models/price/price_data';
+import { PriceUpdateFailure } from '../../models/price/price_update_failure';
 import { RegionExt, Region } from '../../models/price/region';
 import type { GasStationDao } from '../db/dao/gas_station_dao';
 import type { PricesDao } from '../db/dao/prices_dao';
@@ -28,9 +29,9 @@ export interface PriceChange {
 export class PriceRepo {
   private readonly _priceChanges = new Subject<PriceChange>();
   private readonly _gasStationsChanges = new Subject<GasStation[]>();
-  private _running: Promise<void> | undefined;
+  private _running: Promise<PriceUpdateFailure | undefined> | undefined;
   /** Once a run: the first update ever, or one tried again when an earlier one left no prices. */
-  private _updateForDefault: Promise<void> | undefined;
+  private _updateForDefault: Promise<unknown> | undefined;
 
   constructor(
     private readonly _prefs: Prefs,
@@ -51,40 +52,53 @@ export class PriceRepo {
   }
 
   /**
-   * One price update. A call while one runs joins it: two downloads never overlap, so their
-   * replacements cannot interleave. Database failures reach the caller.
+   * One price update: undefined when it brought prices in, else why it did not (the stored
+   * brands and prices then stay as they were). A call while one runs joins it: two downloads
+   * never overlap, so their replacements cannot interleave. Database failures reach the caller.
    */
-  fetch(): Promise<void> {
+  fetch(): Promise<PriceUpdateFailure | undefined> {
     this._running ??= this._fetch().finally(() => {
       this._running = undefined;
     });
     return this._running;
   }
 
-  private async _fetch(): Promise<void> {
+  private async _fetch(): Promise<PriceUpdateFailure | undefined> {
     const now = this._now();
-    // Moved before the download, so a failed download still counts as an attempt.
-    this.setLastUpdateTimestamp(now);
     const reply = await this._priceRemoteProvider.fetch();
-    if (reply === undefined) return;
-    const ids = IterablePriceDataDtoExt.companiesIds(reply.prices);
-    if (await this._isAnyGasStationAbsent(ids)) await this._fetchGasStation();
-    const stations = await this.getGasStations();
-    const prices = IterablePriceDataDtoExt.toPriceData(reply.prices, now, stations);
-    await this._pricesDao.replaceAll(prices);
+    if (!reply.ok) return reply.failure;
+    let stations = await this.getGasStations();
+    let brands: GasStation[] | undefined;
+    if (
+      this._isAnyGasStationAbsent(
+        IterablePriceDataDtoExt.companiesIds(reply.value.prices),
+        stations,
+      )
+    ) {
+      const downloaded = await this._gasStationRemoteProvider.fetch();
+      if (!downloaded.ok) return downloaded.failure;
+      brands = ItearableGasStationDtoExt.toGasStation(downloaded.value);
+      // An empty or malformed list is no list of brands: it would take every price with it.
+      if (brands.length === 0) return PriceUpdateFailure.unusableReply;
+      stations = brands;
+    }
+    const prices = IterablePriceDataDtoExt.toPriceData(reply.value.prices, now, stations);
+    // Nor is a reply without one usable price a generation of prices.
+    if (prices.length === 0) return PriceUpdateFailure.unusableReply;
+    await this._pricesDao.replaceAll(
+      prices,
+      brands === undefined ? undefined : this._gasStationDao.replacement(brands),
+    );
+    // Only an update that brought prices moves the date: it tells when they were downloaded.
+    this.setLastUpdateTimestamp(now);
+    if (brands !== undefined) this._gasStationsChanges.next(await this.getGasStations());
+    return undefined;
   }
 
-  private async _isAnyGasStationAbsent(ids: Iterable<number>): Promise<boolean> {
-    const stored = new Set((await this.getGasStations()).map((station) => station.id));
-    for (const id of ids) if (!stored.has(id)) return true;
+  private _isAnyGasStationAbsent(ids: Iterable<number>, stored: readonly GasStation[]): boolean {
+    const storedIds = new Set(stored.map((station) => station.id));
+    for (const id of ids) if (!storedIds.has(id)) return true;
     return false;
-  }
-
-  private async _fetchGasStation(): Promise<void> {
-    const dtos = await this._gasStationRemoteProvider.fetch();
-    if (dtos === undefined) return;
-    await this._gasStationDao.replaceAll(ItearableGasStationDtoExt.toGasStation(dtos));
-    this._gasStationsChanges.next(await this.getGasStations());
   }
 
   /** The stored price of these keys, tolerantly read; undefined without one or the row 89. */

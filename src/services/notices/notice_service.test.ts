@@ -16,4 +16,14 @@ describe('NoticeService', () => {
     expect(early).toEqual([AppNotice.storageUnavailable]);
     expect(late).toEqual([AppNotice.storageUnavailable]);
   });
+
+  it('passes a failed update on at each failure, to the listeners present only', () => {
+    const service = new NoticeService();
+    service.report(AppNotice.priceUpdateNoAnswer);
+    const seen: AppNotice[] = [];
+    service.notices.subscribe((notice) => seen.push(notice));
+    service.report(AppNotice.priceUpdateNoConnection);
+    service.report(AppNotice.priceUpdateNoConnection);
+    expect(seen).toEqual([AppNotice.priceUpdateNoConnection, AppNotice.priceUpdateNoConnection]);
+  });
 });

@@ -9,17 +9,23 @@ import { FuelType } from '../../models/price/fuel_type';
 import { GasStation } from '../../models/price/gas_station';
 import { Region } from '../../models/price/region';
 import { AppDatabase } from '../../repositories/db/app_database';
+import { AppNotice } from '../../models/notice/app_notice';
+import { PriceUpdateFailure } from '../../models/price/price_update_failure';
+import { NoticeService } from '../notices/notice_service';
 import { PriceService } from './price_service';
 
 const services = sampleFeedPerFile();
 
-async function started(country = 'UA'): Promise<{ service: PriceService; platform: NodePlatform }> {
+async function started(
+  country = 'UA',
+  feedUrl = services.url,
+): Promise<{ service: PriceService; platform: NodePlatform }> {
   locator.reset();
   const platform = nodePlatform({
     now: tickingClock(new Date(2023, 4, 14, 9, 0, 0).getTime()),
     config: {
       countryUrl: 'http://127.0.0.1:9',
-      priceFeedUrl: services.url,
+      priceFeedUrl: feedUrl,
       privacyPolicyUrl: 'http://127.0.0.1:9/p.html',
     },
   });
@@ -80,15 +86,39 @@ describe('PriceService', () => {
     expect(processing).toEqual([true, false, true, false]);
   });
 
-  it('keeps the old price but moves the date when the download fails', async () => {
+  it('keeps the old price and its date when the download fails, and says why once', async () => {
     const { service } = await started();
     await service.updatePrices();
     const before = await service.getLastPrice();
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
+    const changes: unknown[] = [];
+    service.priceChanges.subscribe((change) => changes.push(change));
     await services.feed.set({ status: 500 });
-    await service.updatePrices();
+    expect(await service.updatePrices()).toBe(PriceUpdateFailure.noAnswer);
     const after = await service.getLastPrice();
     expect(after?.price).toBe(before?.price);
-    expect(after?.lastRefresh.getTime()).toBeGreaterThan(before?.lastRefresh.getTime() ?? 0);
+    expect(after?.lastRefresh).toEqual(before?.lastRefresh);
+    expect(service.lastRefresh).toEqual(before?.lastRefresh);
+    expect([notices, changes]).toEqual([[AppNotice.priceUpdateNoAnswer], []]);
+
+    // A second failure is told again; a good update moves the date and tells nothing.
+    await service.updatePrices();
+    await services.feed.set({ status: 200 });
+    expect(await service.updatePrices()).toBeUndefined();
+    expect(notices).toEqual([AppNotice.priceUpdateNoAnswer, AppNotice.priceUpdateNoAnswer]);
+    expect(service.lastRefresh.getTime()).toBeGreaterThan(before?.lastRefresh.getTime() ?? 0);
+  });
+
+  it('says that there is no connection when the device has none', async () => {
+    const { service, platform } = await started('UA', 'http://127.0.0.1:1');
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
+    platform.connectivity.type = 'none';
+    expect(await service.updatePrices()).toBe(PriceUpdateFailure.noConnection);
+    platform.connectivity.type = 'wifi';
+    expect(await service.updatePrices()).toBe(PriceUpdateFailure.noAnswer);
+    expect(notices).toEqual([AppNotice.priceUpdateNoConnection, AppNotice.priceUpdateNoAnswer]);
   });
 
   it('turns a choice whose keys lost their row into "-" with the new date', async () => {
@@ -122,6 +152,11 @@ describe('PriceService', () => {
     ['-', Units.mu_l, 'fallback'],
     ['52.99', undefined, 'fallback'],
     ['1e400', Units.mu_l, 'fallback'],
+    ['1e308', Units.mu_l, 'fallback'],
+    ['1e20', Units.mu_galUS, 'fallback'],
+    ['-5', Units.mu_l, 'fallback'],
+    ['0', Units.mu_l, 'fallback'],
+    ['999.99', Units.mu_galImp, '4546.04'],
   ])('converts %s per litre into %s as %s', async (price, unit, expected) => {
     const { service } = await started();
     expect(service.convertUkrainianPrice(price, unit, 'fallback')).toBe(expected);

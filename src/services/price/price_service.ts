@@ -4,15 +4,24 @@ import { Units } from '../../models/calc/units';
 import { FuelTypeExt } from '../../models/price/fuel_type';
 import type { GasStation } from '../../models/price/gas_station';
 import { ItarableGasStationExt } from '../../models/price/gas_station';
+import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { PriceData } from '../../models/price/price_data';
+import { PriceUpdateFailure } from '../../models/price/price_update_failure';
+import { validPriceValue } from '../../models/price/price_validity';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { RegionExt, type Region } from '../../models/price/region';
 import { PriceSettingsData } from '../../models/price_settings/price_settings_data';
 import type { PriceChange, PriceRepo } from '../../repositories/price/price_repo';
-import { parseDoubleText } from '../../utils/number_text';
 import { Converter } from '../converter/converter';
 import type { CountryLocalProvider } from '../../repositories/country/country_local_provider';
 import type { CountryService } from '../country/country_service';
+
+/** What the user is told of each failed update. */
+const failureNotices: Readonly<Record<PriceUpdateFailure, AppNotice>> = {
+  [PriceUpdateFailure.noConnection]: AppNotice.priceUpdateNoConnection,
+  [PriceUpdateFailure.noAnswer]: AppNotice.priceUpdateNoAnswer,
+  [PriceUpdateFailure.unusableReply]: AppNotice.priceUpdateUnusable,
+};
 
 /** The only country whose fuel prices the feed has. */
 const pricesCountryCode = 'UA';
@@ -23,13 +32,14 @@ const pricesCountryCode = 'UA';
  */
 export class PriceService {
   private readonly _processing = new BehaviorSubject(false);
-  private _running: Promise<void> | undefined;
+  private _running: Promise<PriceUpdateFailure | undefined> | undefined;
 
   constructor(
     private readonly _countryService: CountryService,
     private readonly _countryLocalProvider: CountryLocalProvider,
     private readonly _priceRepo: PriceRepo,
     private readonly _now: () => number,
+    private readonly _notices: NoticeSink,
   ) {}
 
   /** True when an update starts, false when it has ended (also when it failed). */
@@ -62,22 +72,29 @@ export class PriceService {
   }
 
   /**
-   * Downloads and stores the prices and brings the choice up to date. A call while an update
-   * runs waits for that one instead of starting a second download.
+   * Downloads and stores the prices and brings the choice up to date; a failed update tells
+   * the user why, once, and keeps the choice and its date. A call while an update runs waits
+   * for that one instead of starting a second download. Gives why it failed, if it did.
    */
-  updatePrices(): Promise<void> {
+  updatePrices(): Promise<PriceUpdateFailure | undefined> {
     this._running ??= this._updatePrices().finally(() => {
       this._running = undefined;
     });
     return this._running;
   }
 
-  private async _updatePrices(): Promise<void> {
+  private async _updatePrices(): Promise<PriceUpdateFailure | undefined> {
     this._processing.next(true);
     try {
-      await this._priceRepo.fetch();
+      const failure = await this._priceRepo.fetch();
+      if (failure !== undefined) {
+        // Nothing was downloaded: the chosen price and the date it carries stay as they are.
+        this._notices.report(failureNotices[failure]);
+        return failure;
+      }
       this._priceRepo.setLastUpdateTimestamp(this._now());
       await this.updatePriceBySettings();
+      return undefined;
     } finally {
       // Also after a failure, so that no progress indicator spins for ever.
       this._processing.next(false);
@@ -129,21 +146,24 @@ export class PriceService {
     return (await this.getLastPrice())?.asPriceUiData(convert);
   }
 
-  /** The stations with a positive price in the region, without duplicates, in no set order. */
+  /** The stations with a valid price in the region, without duplicates, in no set order. */
   async getGasStationsByRegion(region: Region): Promise<GasStation[]> {
     const prices = await this._priceRepo.getAllPricesOfRegion(region);
-    const priced = prices.filter((price) => (parseDoubleText(price.price) ?? 0) > 0);
+    const priced = prices.filter((price) => validPriceValue(price.price) !== undefined);
     return ItarableGasStationExt.distinct(priced.map((price) => price.gasStation));
   }
 
-  /** A feed price (hryvnia per litre) per the user's volume unit with two decimals, or `fallback`. */
+  /**
+   * A feed price (hryvnia per litre) per the user's volume unit with two decimals, or
+   * `fallback` for no price or one outside the validity rules (never an exponent form).
+   */
   convertUkrainianPrice(
     price: string | undefined,
     unit: Units | undefined,
     fallback: string,
   ): string {
-    if (price === undefined || unit === undefined) return fallback;
-    const value = parseDoubleText(price);
+    if (unit === undefined) return fallback;
+    const value = validPriceValue(price);
     if (value === undefined) return fallback;
     const converted = Converter.convert(value, CalcParamType.price, Units.mu_l, unit);
     return Number.isFinite(converted) ? converted.toFixed(2) : fallback;

@@ -1,15 +1,20 @@
 import { FuelType, FuelTypeExt, FuelTypeIntExt } from '../../../models/price/fuel_type';
 import { ItarableGasStationExt, type GasStation } from '../../../models/price/gas_station';
 import { PriceData } from '../../../models/price/price_data';
+import { isValidPriceText } from '../../../models/price/price_validity';
 import { Region, RegionExt, RegionIntExt } from '../../../models/price/region';
 import type { AppDatabase } from '../app_database';
+import { tableReplacement, type TableReplacement } from '../table_replacement';
 import { PricesTableCompanion, type PricesTableData } from '../tables';
 
 /** The access object of `prices_table`: one generation of feed prices, replaced as a whole. */
 export class PricesDao {
   constructor(private readonly db: AppDatabase) {}
 
-  /** The region's rows in stored order, those with unknown keys left out; empty on a failure. */
+  /**
+   * The region's rows in stored order, those with unknown keys or no valid price left out;
+   * empty on a failure.
+   */
   async fetchAllPricesOfRegion(
     regionId: number,
     stations: readonly GasStation[],
@@ -28,7 +33,10 @@ export class PricesDao {
     }
   }
 
-  /** The one row of these keys, read tolerantly; undefined for none, several, or a failure. */
+  /**
+   * The first stored row of these keys with a valid price, read tolerantly; undefined for none
+   * or a failure. Updates store one row per keys; an older file may hold more.
+   */
   async fetchPrice(
     regionId: number,
     gasStationId: number,
@@ -40,9 +48,11 @@ export class PricesDao {
     try {
       const rows = await this.db.select(this.db.pricesTable, {
         where: { gas_station_id: gasStationId, region_id: regionId, fuel_id: fuelId },
+        orderBy: [{ column: 'id', direction: 'asc' }],
       });
-      if (rows.length !== 1) return undefined;
-      return this._parsePricesTableDataItem(rows[0], stations, fallbackStation, lastRefresh);
+      const row = rows.find((candidate) => isValidPriceText(candidate.price));
+      if (row === undefined) return undefined;
+      return this._parsePricesTableDataItem(row, stations, fallbackStation, lastRefresh);
     } catch {
       return undefined;
     }
@@ -53,9 +63,17 @@ export class PricesDao {
     return (await this.db.select(this.db.pricesTable, { limit: 1 })).length === 0;
   }
 
-  /** Replaces every stored price in one transaction; failures propagate. */
-  replaceAll(prices: readonly PriceData[]): Promise<void> {
-    return this.db.replaceAll(this.db.pricesTable, prices.map(_toInsertable));
+  /**
+   * Replaces every stored price, and the brands when their replacement is given, in one
+   * transaction: a failure or a closed page leaves the previous brands beside their prices.
+   * Failures propagate.
+   */
+  replaceAll(prices: readonly PriceData[], brands?: TableReplacement): Promise<void> {
+    const replacements = brands === undefined ? [] : [brands];
+    return this.db.replaceTables([
+      ...replacements,
+      tableReplacement(this.db.pricesTable, prices.map(_toInsertable)),
+    ]);
   }
 
   private _strictParsePricesTableDataItem(
@@ -67,6 +85,7 @@ export class PricesDao {
     const region = RegionIntExt.toRegionById(row.regionId);
     const fuel = FuelTypeIntExt.toFuelTypeById(row.fuelId);
     if (station === undefined || region === undefined || fuel === undefined) return undefined;
+    if (!isValidPriceText(row.price)) return undefined;
     return new PriceData(fuel, station, region, lastRefresh, row.price);
   }
 
