@@ -6,7 +6,13 @@ import {
 } from '../../tools/sample-services/price_feed.mjs';
 import { pickEntry, query, sourceRow } from './calc_steps';
 import { expect, test, type SampleServices } from './fixtures';
-import { pricePanelButton, translations } from './screens';
+import {
+  firstStartWithPrices,
+  languages,
+  localeOf,
+  pricePanelButton,
+  translations,
+} from './screens';
 
 const tr = translations('en');
 
@@ -14,36 +20,55 @@ const settingsButton = (page: Page) => pricePanelButton(page, tr('settings_price
 const refreshButton = (page: Page) => pricePanelButton(page, tr('update_prices'));
 
 const sampleReply = pricesReplyText(samplePriceRecords({ generation: 1 }));
-// A real feed is well under one megabyte; this one repeats its records to several.
-const hugeReply = pricesReplyText(
-  Array.from({ length: Math.ceil((6 << 20) / sampleReply.length) }, () =>
-    samplePriceRecords({ generation: 2 }),
+// A real feed is well under one megabyte; this one is several: the new prices, then copies of
+// every record at 77.77.
+const hugeReply = pricesReplyText([
+  ...samplePriceRecords({ generation: 2 }),
+  ...Array.from({ length: Math.ceil((6 << 20) / sampleReply.length) }, () =>
+    samplePriceRecords({ generation: 2 }).map((r) => ({ ...r, Price: '77.77' })),
   ).flat(),
-);
+]);
 
-/** Each way the feed can fail, and how to make the sample feed fail so. */
-const feedFaults: readonly [string, (services: SampleServices) => Promise<void>][] = [
-  ['an answer 429', (s) => s.setPriceFeed({ status: 429 })],
-  ['an answer 500', (s) => s.setPriceFeed({ status: 500 })],
-  ['an empty body', (s) => s.setPriceFeed({ pricesBody: '' })],
+const noAnswer = 'notice_price_update_no_answer';
+const unusable = 'notice_price_update_unusable';
+
+/** Each way the feed can fail, how to make the sample feed fail so, and what the user is told. */
+const feedFaults: readonly [string, (services: SampleServices) => Promise<void>, string][] = [
+  ['an answer 429', (s) => s.setPriceFeed({ status: 429 }), noAnswer],
+  ['an answer 500', (s) => s.setPriceFeed({ status: 500 }), noAnswer],
+  ['an empty body', (s) => s.setPriceFeed({ pricesBody: '' }), unusable],
   [
     'a truncated body',
     (s) => s.setPriceFeed({ pricesBody: sampleReply.slice(0, sampleReply.length / 2) }),
+    unusable,
   ],
   [
     'a body that is not JSON after "["',
     (s) => s.setPriceFeed({ pricesBody: '<time>1766232000</time>[{not json' }),
+    unusable,
   ],
   [
-    'a body of several megabytes',
-    (s) => s.setPriceFeed({ pricesBody: hugeReply } satisfies PriceFeedAnswer),
+    'a brand list that is empty',
+    (s) =>
+      s.setPriceFeed({
+        pricesBody: pricesReplyText([
+          ...samplePriceRecords({ generation: 1 }),
+          { ID_Region: '9', ID_Company: '500', ID_Fuel: '3', Price: '50.00' },
+        ]),
+        brandsBody: '[]',
+      }),
+    unusable,
   ],
-  ['a stalled connection', (s) => s.setPriceFeed({ stall: true })],
+  ['a stalled connection', (s) => s.setPriceFeed({ stall: true }), noAnswer],
   [
     'a dripping connection',
     (s) => s.setFaults({ drip: { path: '/app/prices.app', intervalMs: 200 } }),
+    noAnswer,
   ],
 ];
+
+/** The message bar's notices. */
+const notices = (page: Page) => page.getByRole('alert');
 
 /** The calculator on the cost, with the stored price taken into the calculation. */
 async function calculatorWithPrice(page: Page): Promise<{ price: string; panel: string }> {
@@ -59,8 +84,8 @@ async function calculatorWithPrice(page: Page): Promise<{ price: string; panel: 
 }
 
 test.describe('price feed faults @sample-state', () => {
-  for (const [fault, makeFault] of feedFaults) {
-    test(`${fault}: the old prices and the chosen price stay, the indicator stops`, async ({
+  for (const [fault, makeFault, notice] of feedFaults) {
+    test(`${fault}: the old prices and the chosen price stay, the indicator stops, the user is told why`, async ({
       page,
       sampleServices,
     }) => {
@@ -78,6 +103,8 @@ test.describe('price feed faults @sample-state', () => {
       await expect(sourceRow(page, tr('price'))).toHaveText(before.price);
       await expect(settingsButton(page)).toHaveText(before.panel);
       await expect(refreshButton(page)).toHaveText(refreshed);
+      await expect(notices(page)).toHaveCount(1);
+      await expect(notices(page)).toContainText(tr(notice));
 
       // Nothing lost: the next start has them too.
       await sampleServices.reset();
@@ -88,6 +115,57 @@ test.describe('price feed faults @sample-state', () => {
     });
   }
 });
+
+test('a valid feed of several megabytes that repeats its records is read, the first of each wins @sample-state', async ({
+  page,
+  sampleServices,
+}) => {
+  test.setTimeout(60_000);
+  await calculatorWithPrice(page);
+  await sampleServices.setPriceFeed({ pricesBody: hugeReply } satisfies PriceFeedAnswer);
+  // The 77.77 copies of the chosen keys (the A-95 average of Kyiv) come after the real price.
+  const average = samplePriceRecords({ generation: 2 }).find(
+    (r) => r.ID_Region === '9' && r.ID_Company === '89' && r.ID_Fuel === '3',
+  );
+  await refreshButton(page).click();
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 40_000 });
+  await expect(sourceRow(page, tr('price'))).toHaveAccessibleName(
+    `Price ${Number(average?.Price).toFixed(2)} ₴/L`,
+  );
+  await expect(notices(page)).toHaveCount(0);
+});
+
+for (const language of languages) {
+  test.describe(`offline, in ${language}`, () => {
+    test.use({ locale: localeOf[language] });
+    const trIn = translations(language);
+
+    test('a tap on update says once that there is no connection, and again at the next tap', async ({
+      page,
+      context,
+    }) => {
+      await firstStartWithPrices(page, trIn);
+      const refresh = pricePanelButton(page, trIn('update_prices'));
+      const date = await refresh.textContent();
+      await context.setOffline(true);
+      await refresh.click();
+      await expect(notices(page)).toHaveText(
+        `${trIn('notice_price_update_no_connection')}${trIn('understand_button')}`,
+      );
+      await expect(refresh).toHaveText(date ?? '');
+      await page.waitForTimeout(300);
+      await expect(notices(page)).toHaveCount(1);
+
+      await notices(page)
+        .getByRole('button', { name: trIn('understand_button') })
+        .click();
+      await expect(notices(page)).toHaveCount(0);
+      await refresh.click();
+      await expect(notices(page)).toHaveCount(1);
+      await expect(notices(page)).toContainText(trIn('notice_price_update_no_connection'));
+    });
+  });
+}
 
 const priceRows = async (page: Page): Promise<number> => {
   const [row] = await query(page, 'SELECT count(*) AS n FROM prices_table');
