@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
+import { maxPolicyDepth, maxPolicyElements } from '../platform/html/html_sanitizer';
 import { nodeHtmlSanitizer } from '../platform/html/node_html_sanitizer';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { fallbackPage, HtmlUtils } from './html_utils';
@@ -57,7 +58,7 @@ describe('HtmlUtils.fetch', () => {
     expect(await utils.fetch('E')).toBe(fallbackPage('E'));
   });
 
-  it('leaves nothing that runs, loads remote styles or submits from a hostile page', async () => {
+  it('leaves nothing that runs, loads, navigates or styles from a hostile page', async () => {
     const hostile = readFileSync(
       new URL('../../tests/fixtures/xss_policy.html', import.meta.url),
       'utf8',
@@ -67,17 +68,42 @@ describe('HtmlUtils.fetch', () => {
 
     const { document } = new JSDOM(`<body>${html}</body>`).window;
     const forbidden =
-      'script, style, link, iframe, frame, object, embed, form, input, button, svg, math, base, meta, template';
+      'script, style, link, iframe, frame, object, embed, form, input, button, svg, math, base, ' +
+      'meta, template, map, area, video, audio, source, picture';
     expect([...document.querySelectorAll(forbidden)].map((e) => e.tagName)).toEqual([]);
     for (const element of document.querySelectorAll('*')) {
       for (const { name, value } of element.attributes) {
-        expect(name, element.outerHTML).not.toMatch(/^on|^style$|^srcdoc$|^action$/i);
-        expect(value, element.outerHTML).not.toMatch(/^\s*(javascript|data|vbscript):/i);
+        // Nothing that reaches the app's styles, scripts or roles: class, id, style, data-…
+        expect(name, element.outerHTML).toMatch(/^(href|src|alt|title|lang|dir)$/);
+        expect(value, element.outerHTML).not.toMatch(/^\s*(javascript|vbscript):/i);
       }
     }
-    expect(html).not.toMatch(/__xss|@import/);
-    // What is harmless stays.
-    expect(document.getElementById('xss-end')?.textContent).toBe('The end of the hostile page.');
+    expect(html).not.toMatch(/__xss|@import|127\.0\.0\.1:1/);
+    // What is harmless stays: the text, the plain links, an image drawn from the page itself.
+    expect(document.body.textContent).toContain('The end of the hostile page.');
+    expect(document.body.textContent).toContain('a layer over the app');
     expect(document.querySelectorAll('a')).toHaveLength(4);
+    expect([...document.querySelectorAll('img')].map((img) => img.alt)).toEqual(['inline image']);
+  });
+
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+  const paragraphs = (count: number) => '<p>A paragraph of the policy.</p>'.repeat(count);
+
+  it.each([
+    ['a body over 512 KiB', `<p>${'x'.repeat(600 * 1024)}</p>`],
+    ['100,000 nested elements', nested(100_000)],
+    ['nesting one step past the limit', nested(maxPolicyDepth + 1)],
+    ['more elements than the limit', paragraphs(maxPolicyElements + 1)],
+  ])('gives the fallback page for %s', { timeout: 30_000 }, async (_name, body) => {
+    await setPolicy({ body });
+    expect(await htmlUtils().fetch('E')).toBe(fallbackPage('E'));
+  });
+
+  it.each([
+    ['nesting at the limit', nested(maxPolicyDepth), 'deep'],
+    ['elements up to the limit', paragraphs(maxPolicyElements), 'A paragraph'],
+  ])('renders a long page with %s', { timeout: 30_000 }, async (_name, body, text) => {
+    await setPolicy({ body });
+    expect(await htmlUtils().fetch('E')).toContain(text);
   });
 });

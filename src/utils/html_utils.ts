@@ -4,6 +4,9 @@ import type { HttpClient } from '../platform/http/http_client';
 /** After this long the policy request counts as failed and the error page is shown. */
 export const policyRequestTimeoutMs = 10_000;
 
+/** A privacy policy is some ten kilobytes; a larger body is not read, and the error page shown. */
+export const policyMaxBodyBytes = 512 * 1024;
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -23,13 +26,19 @@ export class HtmlUtils {
     private readonly _timeoutMs = policyRequestTimeoutMs,
   ) {}
 
-  /** The sanitized policy, or the fallback page for any status but 200, a failure or a stall. */
+  /**
+   * The sanitized policy, or the fallback page for any status but 200, a failure, a stall, or
+   * a page too large to render.
+   */
   async fetch(errorText: string): Promise<string> {
     try {
-      const response = await this._http.get(this.policyUrl, { timeoutMs: this._timeoutMs });
+      const response = await this._http.get(this.policyUrl, {
+        timeoutMs: this._timeoutMs,
+        maxBodyBytes: policyMaxBodyBytes,
+      });
       if (response.status !== 200) return fallbackPage(errorText);
       // Loading the sanitizer can fail too (its code is fetched at the first use).
-      return await this._sanitizer.sanitize(response.body);
+      return (await this._sanitizer.sanitize(response.body)) ?? fallbackPage(errorText);
     } catch {
       return fallbackPage(errorText);
     }

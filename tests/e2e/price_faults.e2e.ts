@@ -147,6 +147,10 @@ for (const language of languages) {
       await firstStartWithPrices(page, trIn);
       const refresh = pricePanelButton(page, trIn('update_prices'));
       const date = await refresh.textContent();
+      // The message bar's code comes from the offline cache.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
       await context.setOffline(true);
       await refresh.click();
       await expect(notices(page)).toHaveText(

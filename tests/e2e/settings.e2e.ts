@@ -228,18 +228,75 @@ test.describe('privacy policy that cannot be had', { tag: '@sample-state' }, () 
     const left = await policy.evaluate((root) => ({
       elements: [
         ...root.querySelectorAll(
-          'script, style, link, iframe, object, embed, form, input, svg, math, base, meta',
+          'script, style, link, iframe, object, embed, form, input, svg, math, base, meta, ' +
+            'map, area, video, audio, source, img:not([src^="data:"])',
         ),
       ].map((e) => e.tagName),
+      // The card's own box is the app's; below it nothing carries a class or an id.
+      marked: [...root.querySelectorAll(':scope > * [class], :scope > * [id]')].map(
+        (e) => e.outerHTML,
+      ),
       handlers: [...root.querySelectorAll('*')].flatMap((e) =>
         [...e.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name),
       ),
       hrefs: [...root.querySelectorAll('[href]')].map((e) => e.getAttribute('href')),
     }));
-    expect(left).toEqual({ elements: [], handlers: [], hrefs: [] });
+    expect(left).toEqual({ elements: [], marked: [], handlers: [], hrefs: [] });
     // The app still draws normally (no style of the page reached it).
     await expect(
       page.locator('header').getByRole('heading', { name: en('privacy_policy') }),
     ).toBeVisible();
+  });
+
+  test("a page reusing the app's class names and ids lays nothing over the app", async ({
+    page,
+    sampleServices,
+  }) => {
+    await openSettingsPage(page, 'privacy_policy');
+    await expect(page.getByRole('article').getByRole('heading', { level: 1 })).toBeVisible();
+    // The names the app has at this moment, on this very page.
+    const { classes, ids } = await page.evaluate(() => ({
+      classes: [
+        ...new Set([...document.querySelectorAll('[class]')].flatMap((e) => [...e.classList])),
+      ],
+      ids: [...document.querySelectorAll('[id]')].map((e) => e.id),
+    }));
+    expect(classes.length).toBeGreaterThan(5);
+    const layers = classes
+      .map((name, i) => `<div class="${name}" id="${ids[i % ids.length] ?? 'root'}">layer</div>`)
+      .join('');
+    await sampleServices.setPrivacyPolicy({ body: `<h1>Reused names</h1>${layers}<p>End</p>` });
+    await page.getByRole('button', { name: en('back') }).click();
+    await page.getByRole('button', { name: en('privacy_policy') }).click();
+    const policy = page.getByRole('article');
+    await expect(policy.getByRole('heading', { name: 'Reused names' })).toBeVisible();
+
+    expect(
+      await policy.evaluate(
+        (root) => root.querySelectorAll(':scope > * [class], :scope > * [id]').length,
+      ),
+    ).toBe(0);
+    // The back arrow is on top where it is drawn, and answers.
+    const back = page.getByRole('button', { name: en('back') });
+    const box = await back.boundingBox();
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('button')?.ariaLabel,
+      [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+    );
+    expect(onTop).toBe(en('back'));
+    await back.click();
+    await expect(page.getByRole('navigation', { name: en('tab_settings') })).toBeVisible();
+  });
+
+  test('a page of 100,000 nested elements shows the error paragraph', async ({
+    page,
+    sampleServices,
+  }) => {
+    await sampleServices.setPrivacyPolicy({
+      body: `${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`,
+    });
+    await openSettingsPage(page, 'privacy_policy');
+    await expect(page.getByRole('article').getByText(en('error'))).toBeVisible();
+    await expect(page.getByText('deep')).toHaveCount(0);
   });
 });

@@ -2,36 +2,55 @@ import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 
 /** Makes HTML from the network safe to render inside the app. */
 export interface HtmlSanitizer {
-  sanitize(html: string): Promise<string>;
+  /** The safe HTML, or undefined for a page too large to render without freezing the app. */
+  sanitize(html: string): Promise<string | undefined>;
 }
 
-// Beyond DOMPurify's defaults (no scripts, no event handlers, no javascript: addresses):
-// no frames, forms, embedded objects, and no styles of the page's own, which could load
-// remote resources or restyle the whole app.
+/**
+ * A policy beyond these is no page a person reads, and rendering it would hold the app up:
+ * every element becomes a styled React node.
+ */
+export const maxPolicyElements = 5000;
+export const maxPolicyDepth = 64;
+
+// Text and its structure only, by allow-list: nothing that runs, submits, frames, navigates
+// by itself (image maps, refresh, base) or styles. No attribute that reaches the app's own
+// styles, scripts or accessibility tree (class, id, style, name, data-*, aria-*, role, slot,
+// popover, tabindex and the like): the page must never match the app's selectors.
 const policyConfig: Config = {
-  FORBID_TAGS: [
-    'style',
-    'link',
-    'base',
-    'meta',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'option',
-    'svg',
-    'math',
-    'template',
+  ALLOWED_TAGS: [
+    ...['a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'blockquote', 'br'],
+    ...['caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'details', 'dfn', 'div'],
+    ...['dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5'],
+    ...['h6', 'header', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'main', 'mark', 'nav', 'ol'],
+    ...['p', 'pre', 'q', 's', 'samp', 'section', 'small', 'span', 'strong', 'sub', 'summary'],
+    ...['sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time', 'tr', 'u', 'ul', 'var'],
+    'wbr',
   ],
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'target'],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'lang', 'dir', 'colspan', 'rowspan', 'start'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
+
+/** An image drawn from the page itself; any other address would reach outside the app. */
+const inlineImage = /^data:image\//i;
+
+/** Whether the tree stays within the element count and the nesting depth. */
+function isWithinLimits(root: Element): boolean {
+  let count = 0;
+  const pending: [Element, number][] = [[root, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [element, depth] = next;
+    if (depth > maxPolicyDepth) return false;
+    for (const child of element.children) {
+      count += 1;
+      if (count > maxPolicyElements) return false;
+      pending.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
 
 /** DOMPurify on the given window: the browser's, or a DOM implementation's in Node. */
 export function domPurifySanitizer(window: WindowLike): HtmlSanitizer {
@@ -39,7 +58,17 @@ export function domPurifySanitizer(window: WindowLike): HtmlSanitizer {
   // Without a working DOM DOMPurify gives its input back unchanged: refuse that.
   if (!purify.isSupported) throw new Error('DOMPurify has no DOM to work on');
   return {
-    sanitize: (html) =>
-      Promise.resolve(purify.sanitize(html, { ...policyConfig, RETURN_TRUSTED_TYPE: false })),
+    sanitize: (html) => {
+      // Counted on the page as parsed, before the sanitizer walks it: sanitizing only removes.
+      const parsed = new window.DOMParser().parseFromString(html, 'text/html');
+      if (!isWithinLimits(parsed.body)) return Promise.resolve(undefined);
+      const body = purify.sanitize(parsed.body, { ...policyConfig, RETURN_DOM: true });
+      // No body at all is an empty page.
+      if (body === null) return Promise.resolve('');
+      for (const image of [...body.querySelectorAll('img')]) {
+        if (!inlineImage.test(image.getAttribute('src') ?? '')) image.remove();
+      }
+      return Promise.resolve(body.innerHTML);
+    },
   };
 }
