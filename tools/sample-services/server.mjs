@@ -148,6 +148,9 @@ export function startSampleServices(options = {}) {
         send(res, bad ? 400 : 500, String(error instanceof Error ? error.message : error));
       });
   });
+  // A test in the same process may hold the event loop for seconds (a large DOM parse): a long
+  // idle time keeps a pooled connection from being closed just as the client sends on it.
+  server.keepAliveTimeout = 60_000;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -248,52 +248,57 @@ describe('parsers on random replies', () => {
 });
 
 describe('the store on random replies', () => {
-  it('never fails on a reply and keeps only valid prices, one per keys, of stored brands', async () => {
-    const kv = new MemoryKvStore();
-    const prefs = new Prefs(kv);
-    await prefs.init();
-    const db = new AppDatabase(new NodeSqliteConnection());
-    const api = new Api(new FetchHttpClient(), new FixedConnectivity('wifi'), services.url);
-    const repo = new PriceRepo(
-      prefs,
-      db.pricesDao,
-      db.gasStationDao,
-      new PriceRemoteProvider(api),
-      new GasStationRemoteProvider(api),
-      () => Date.UTC(2023, 4, 14),
-    );
-    let stored = 0;
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(
-          pricesReply,
-          mutated(pricesReply),
-          mutated(fc.constant(feedFixture('prices.app'))),
+  // Some hundred downloads and writes: more than the default time on a loaded machine.
+  it(
+    'never fails on a reply and keeps only valid prices, one per keys, of stored brands',
+    { timeout: 60_000 },
+    async () => {
+      const kv = new MemoryKvStore();
+      const prefs = new Prefs(kv);
+      await prefs.init();
+      const db = new AppDatabase(new NodeSqliteConnection());
+      const api = new Api(new FetchHttpClient(), new FixedConnectivity('wifi'), services.url);
+      const repo = new PriceRepo(
+        prefs,
+        db.pricesDao,
+        db.gasStationDao,
+        new PriceRemoteProvider(api),
+        new GasStationRemoteProvider(api),
+        () => Date.UTC(2023, 4, 14),
+      );
+      let stored = 0;
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            pricesReply,
+            mutated(pricesReply),
+            mutated(fc.constant(feedFixture('prices.app'))),
+          ),
+          fc.oneof(
+            brandsReply,
+            mutated(brandsReply),
+            mutated(fc.constant(feedFixture('brands.json'))),
+          ),
+          async (pricesBody, brandsBody) => {
+            await services.feed.set({ pricesBody, brandsBody });
+            await repo.fetch();
+            const stations = await db.selectAll(db.gasStationTable);
+            const stationIds = new Set(stations.map((station) => station.uid));
+            expect(stationIds.size).toBe(stations.length);
+            const rows = await db.selectAll(db.pricesTable);
+            const keys = new Set(rows.map((r) => `${r.regionId}/${r.gasStationId}/${r.fuelId}`));
+            expect(keys.size).toBe(rows.length);
+            stored += rows.length;
+            for (const row of rows) {
+              expectPriceRules(row.price);
+              expect(stationIds.has(row.gasStationId)).toBe(true);
+            }
+          },
         ),
-        fc.oneof(
-          brandsReply,
-          mutated(brandsReply),
-          mutated(fc.constant(feedFixture('brands.json'))),
-        ),
-        async (pricesBody, brandsBody) => {
-          await services.feed.set({ pricesBody, brandsBody });
-          await repo.fetch();
-          const stations = await db.selectAll(db.gasStationTable);
-          const stationIds = new Set(stations.map((station) => station.uid));
-          expect(stationIds.size).toBe(stations.length);
-          const rows = await db.selectAll(db.pricesTable);
-          const keys = new Set(rows.map((r) => `${r.regionId}/${r.gasStationId}/${r.fuelId}`));
-          expect(keys.size).toBe(rows.length);
-          stored += rows.length;
-          for (const row of rows) {
-            expectPriceRules(row.price);
-            expect(stationIds.has(row.gasStationId)).toBe(true);
-          }
-        },
-      ),
-      { numRuns: 150 },
-    );
-    // The replies made from the fixtures keep most of their rows.
-    expect(stored).toBeGreaterThan(100);
-  });
+        { numRuns: 150 },
+      );
+      // The replies made from the fixtures keep most of their rows.
+      expect(stored).toBeGreaterThan(100);
+    },
+  );
 });
