@@ -40,33 +40,39 @@ test('app.db keeps its rows across a reload, with user_version 1', async ({ page
   expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
 });
 
-test('a second tab works on the same data, and takes the database over when the first closes', async ({
-  context,
-}) => {
-  const first = await context.newPage();
-  await openCalculator(first);
-  await enterValue(first, 'Fuel', '40');
+for (const [engine, opfs] of [
+  ['', true],
+  [' without the private file system', false],
+] as const) {
+  test(`a second tab works on the same data, and takes the database over when the first closes${engine}`, async ({
+    context,
+  }) => {
+    if (!opfs) await removeOpfs(context);
+    const first = await context.newPage();
+    await openCalculator(first);
+    await enterValue(first, 'Fuel', '40');
 
-  const second = await context.newPage();
-  await openCalculator(second);
-  // The history read went through the first tab's database.
-  await expect(sourceRow(second, 'Fuel')).toHaveAccessibleName(/40\.00/);
-  await enterValue(second, 'Distance', '500');
-  await expect(second.getByRole('status')).toContainText('8.00');
-  await expect
-    .poll(async () => (await query(first, newestRow))[0])
-    .toEqual({ source1: 500, source2: 40 });
+    const second = await context.newPage();
+    await openCalculator(second);
+    // The history read went through the first tab's database.
+    await expect(sourceRow(second, 'Fuel')).toHaveAccessibleName(/40\.00/);
+    await enterValue(second, 'Distance', '500');
+    await expect(second.getByRole('status')).toContainText('8.00');
+    await expect
+      .poll(async () => (await query(first, newestRow))[0])
+      .toEqual({ source1: 500, source2: 40 });
 
-  await first.close();
-  await enterValue(second, 'Distance', '250');
-  await expect(second.getByRole('status')).toContainText('16.00');
-  await expect
-    .poll(async () => (await query(second, newestRow))[0])
-    .toEqual({ source1: 250, source2: 40 });
-  await second.reload();
-  await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/250\.0/);
-  await expect(second.getByRole('status')).toContainText('16.00');
-});
+    await first.close();
+    await enterValue(second, 'Distance', '250');
+    await expect(second.getByRole('status')).toContainText('16.00');
+    await expect
+      .poll(async () => (await query(second, newestRow))[0])
+      .toEqual({ source1: 250, source2: 40 });
+    await second.reload();
+    await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/250\.0/);
+    await expect(second.getByRole('status')).toContainText('16.00');
+  });
+}
 
 test('a database still held by a page that is closing opens once that page lets it go', async ({
   context,
@@ -138,32 +144,33 @@ test.describe('without the private file system, in IndexedDB', () => {
       await keptAcrossReload(page);
     });
   });
+});
 
-  test('two tabs work on one database, which the second keeps when the first closes', async ({
-    context,
-  }) => {
-    await removeOpfs(context);
-    const first = await context.newPage();
-    await openCalculator(first);
-    await enterValue(first, 'Fuel', '40');
-
-    const second = await context.newPage();
-    await openCalculator(second);
-    await expect(sourceRow(second, 'Fuel')).toHaveAccessibleName(/40\.00/);
-    await enterValue(second, 'Distance', '500');
-    await expect
-      .poll(async () => (await query(first, newestRow))[0])
-      .toEqual({ source1: 500, source2: 40 });
-
-    await first.close();
-    await enterValue(second, 'Distance', '250');
-    await expect
-      .poll(async () => (await query(second, newestRow))[0])
-      .toEqual({ source1: 250, source2: 40 });
-    await second.reload();
-    await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/250\.0/);
-    await expect(second.getByRole('status')).toContainText('16.00');
+test('without Web Locks nor the private file system, a tab cannot save over what another saved since', async ({
+  context,
+}) => {
+  // Each tab keeps its own copy in memory: of two, only the one that saw the other's last
+  // save may write, so the stored file is always one of them, never a mix.
+  await removeOpfs(context);
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as { locks?: unknown }).locks;
   });
+  const first = await context.newPage();
+  await openCalculator(first);
+  await enterValue(first, 'Fuel', '40');
+  await expect.poll(async () => (await query(first, newestRow))[0]?.source2).toBe(40);
+
+  const second = await context.newPage();
+  await openCalculator(second);
+  await saveDistance(second, 500);
+  await enterValue(first, 'Distance', '100');
+  await expect(first.getByRole('alert')).toContainText(/does not let the app save data/);
+
+  await second.reload();
+  await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/500\.0/);
+  await expect
+    .poll(async () => (await query(second, newestRow))[0])
+    .toEqual({ source1: 500, source2: 40 });
 });
 
 /** Starts chromium on `profile` at the app, runs `steps`, then kills the browser. */

@@ -46,4 +46,21 @@ describe('IdbImageStore', () => {
     await second.save(image(80, { 70: 3 }));
     expect(await (await IdbImageStore.open(name, 16)).load()).toEqual(image(80, { 70: 3 }));
   });
+
+  it('refuses a save over what another store wrote since, and keeps that one whole', async () => {
+    // Two tabs of an engine without Web Locks, each with its own copy of the database.
+    const name = freshName();
+    await (await IdbImageStore.open(name, 16)).save(image(80));
+    const [first, second] = [
+      await IdbImageStore.open(name, 16),
+      await IdbImageStore.open(name, 16),
+    ];
+    await first.load();
+    await second.load();
+    await first.save(image(80, { 10: 1 }));
+
+    await expect(second.save(image(80, { 70: 2 }))).rejects.toThrow(/Another tab/);
+    expect(await (await IdbImageStore.open(name, 16)).load()).toEqual(image(80, { 10: 1 }));
+    await first.save(image(80, { 10: 3 }));
+  });
 });

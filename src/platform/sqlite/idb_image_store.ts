@@ -6,6 +6,8 @@
 export class IdbImageStore {
   /** What IndexedDB holds now, as last read or written; unknown after a failed write. */
   private stored: Uint8Array | undefined;
+  /** The mark of the last write this store read or made. */
+  private version: string | undefined;
 
   private constructor(
     private readonly db: IDBDatabase,
@@ -30,10 +32,12 @@ export class IdbImageStore {
   async load(): Promise<Uint8Array | undefined> {
     const transaction = this.db.transaction(storeName, 'readonly');
     const store = transaction.objectStore(storeName);
-    const [length, chunks] = await Promise.all([
+    const [length, version, chunks] = await Promise.all([
       settled(store.get(lengthKey) as IDBRequest<unknown>),
+      settled(store.get(versionKey) as IDBRequest<unknown>),
       settled(store.getAll(chunkKeys(0))),
     ]);
+    this.version = typeof version === 'string' ? version : undefined;
     if (typeof length !== 'number') return undefined;
     const image = new Uint8Array(length);
     let offset = 0;
@@ -48,13 +52,41 @@ export class IdbImageStore {
 
   /**
    * Writes the image in one transaction (all of it or none) and resolves once that transaction
-   * has committed, flushed to disk where the engine lets us ask for it.
+   * has committed, flushed to disk where the engine lets us ask for it. Fails, writing nothing,
+   * when another store wrote since this one's last load or save: changed chunks laid over
+   * another database's would make a file that is neither.
    */
   async save(image: Uint8Array): Promise<void> {
     const previous = this.stored;
     this.stored = undefined;
+    const expected = this.version;
+    const next = crypto.randomUUID();
     const transaction = this.db.transaction(storeName, 'readwrite', { durability: 'strict' });
     const store = transaction.objectStore(storeName);
+    let overtaken = false;
+    const check = store.get(versionKey) as IDBRequest<unknown>;
+    check.onsuccess = () => {
+      if (check.result !== expected) {
+        overtaken = true;
+        transaction.abort();
+        return;
+      }
+      this.putChanged(store, image, previous);
+      store.put(next, versionKey);
+    };
+    try {
+      await committed(transaction);
+    } catch (error) {
+      if (overtaken) {
+        throw new Error('Another tab has changed the stored database since', { cause: error });
+      }
+      throw error;
+    }
+    this.stored = image;
+    this.version = next;
+  }
+
+  private putChanged(store: IDBObjectStore, image: Uint8Array, previous: Uint8Array | undefined) {
     const count = Math.ceil(image.length / this.chunkBytes);
     for (let index = 0; index < count; index++) {
       const start = index * this.chunkBytes;
@@ -69,8 +101,6 @@ export class IdbImageStore {
       store.delete(chunkKeys(count));
     }
     store.put(image.length, lengthKey);
-    await committed(transaction);
-    this.stored = image;
   }
 }
 
@@ -78,6 +108,8 @@ const idbName = 'tankwise';
 const storeName = 'app.db';
 /** Chunks are keyed 0, 1, …; the byte length sits beside them under a text key. */
 const lengthKey = 'length';
+/** A new random mark with every write, so that a store can tell that another wrote. */
+const versionKey = 'version';
 /** Sixteen of SQLite's default 4 KiB pages (see the save figure of the bench). */
 const defaultChunkBytes = 64 * 1024;
 
