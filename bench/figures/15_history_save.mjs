@@ -6,6 +6,7 @@ import { median, ms, ratio } from '../lib/stats.mjs';
 const SIZES = [100, 10_000, 100_000];
 const WARM_UP = 3;
 const RUNS = 25;
+const OPENS = 5;
 
 export const title = `Saving a calculation: CalcRepo.saveCalcData() until answered, OPFS vs IndexedDB, median of ${RUNS} saves`;
 export const needs = ['db'];
@@ -27,17 +28,27 @@ async function measureIn(browser, url, opfs) {
     page.on('pageerror', (error) => console.error(`db page: ${error.message}`));
     await page.goto(url);
     await page.waitForFunction(() => window.dbBench !== undefined, null, { timeout: 30_000 });
+    const ready = () =>
+      page.waitForFunction(() => window.dbBench !== undefined, null, { timeout: 30_000 });
     const bySize = new Map();
+    const opensBySize = new Map();
     for (const size of SIZES) {
       await page.evaluate((n) => window.dbBench.fill(n), size);
       await page.evaluate((runs) => window.dbBench.saves(runs), WARM_UP);
       bySize.set(size, await page.evaluate((runs) => window.dbBench.saves(runs), RUNS));
+      const opens = [];
+      for (let i = 0; i < OPENS; i++) {
+        await page.reload();
+        await ready();
+        opens.push(await page.evaluate(() => window.dbBench.firstAnswer()));
+      }
+      opensBySize.set(size, opens);
     }
     const inIndexedDb = await page.evaluate(async () =>
       (await indexedDB.databases()).some((database) => database.name === 'tankwise'),
     );
     if (inIndexedDb === opfs) throw new Error(`the database is not where asked (OPFS: ${opfs})`);
-    return { bySize };
+    return { bySize, opensBySize };
   } finally {
     await context.close();
   }
@@ -61,15 +72,25 @@ export async function run({ browser, targets }) {
         ms(Math.min(...times)),
         ms(Math.max(...times)),
         ratio(median(times), baseline),
+        ms(median(measured.opensBySize.get(size))),
       ]);
     }
   }
   return {
-    headers: ['rows in calc_table', 'kept in', 'median ms', 'min ms', 'max ms', 'vs OPFS at 100'],
+    headers: [
+      'rows in calc_table',
+      'kept in',
+      'save median ms',
+      'min ms',
+      'max ms',
+      'vs OPFS at 100',
+      `page start → first answer, median of ${OPENS}`,
+    ],
     rows,
     notes: [
       '(IndexedDB: the database in memory; after each write its changed 64 KiB chunks are written',
-      ' in one transaction with strict durability, and the reply waits for its commit)',
+      ' in one transaction with strict durability, and the reply waits for its commit; at a',
+      ' start the worker reads every chunk and opens the database in memory)',
     ],
   };
 }

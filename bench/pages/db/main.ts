@@ -16,6 +16,8 @@ export interface DbBench {
   roundTrips(runs: number): Promise<number[]>;
   /** Milliseconds of each of `runs` saves of a calculation, until the save's reply is back. */
   saves(runs: number): Promise<number[]>;
+  /** Milliseconds from the page's start until the worker answered its first statement. */
+  firstAnswer(): Promise<number>;
 }
 
 declare global {
@@ -26,6 +28,8 @@ declare global {
 
 // The app's own stack: the worker's SQLite on OPFS under the app's database and repository.
 const connection = new WebSqliteConnection();
+// Before anything else: the time it takes the worker to load the engine and open the database.
+const firstAnswer = connection.execute('SELECT 1', []).then(() => performance.now());
 const db = new AppDatabase(connection);
 // The history read does not touch the preferences; the repository needs them for its snapshot.
 const prefs = new Prefs(new MemoryKvStore());
@@ -82,6 +86,6 @@ async function saves(runs: number): Promise<number[]> {
   return timeRuns(runs, () => repo.saveCalcData(calcData, calcData.sourcesSetIndex));
 }
 
-window.dbBench = { fill, measure, roundTrips, saves };
+window.dbBench = { fill, measure, roundTrips, saves, firstAnswer: () => firstAnswer };
 const status = document.getElementById('status');
 if (status !== null) status.textContent = 'ready';
