@@ -10,9 +10,16 @@ import { isErrorReply, type SqliteReply } from './worker_protocol';
 const sqlite3 = await sqlite3InitModule();
 let nextName = 0;
 
+interface Gate {
+  readonly open: () => void;
+  readonly fail: (error: Error) => void;
+  /** Settles once the write behind the gate has ended, either way. */
+  readonly done: Promise<void>;
+}
+
 /** The real store, whose writes the test lets through one at a time (or fails). */
 class GatedSink implements ImageSink {
-  private readonly gates: { open: () => void; fail: (error: Error) => void }[] = [];
+  private readonly gates: Gate[] = [];
   constructor(private readonly store: IdbImageStore) {}
 
   get waiting(): number {
@@ -20,23 +27,34 @@ class GatedSink implements ImageSink {
   }
 
   async save(image: Uint8Array): Promise<void> {
-    await new Promise<void>((open, fail) => this.gates.push({ open, fail }));
-    await this.store.save(image);
+    let ended = () => {};
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    try {
+      await new Promise<void>((open, fail) => this.gates.push({ open, fail, done }));
+      await this.store.save(image);
+    } finally {
+      ended();
+    }
   }
 
   /** Lets the oldest write go on and waits until its replies are out. */
-  async pass(): Promise<void> {
-    this.gates.shift()?.open();
-    await settle();
+  pass(): Promise<void> {
+    return this.settle((gate) => gate.open());
   }
 
-  async refuse(error: Error): Promise<void> {
-    this.gates.shift()?.fail(error);
-    await settle();
+  refuse(error: Error): Promise<void> {
+    return this.settle((gate) => gate.fail(error));
+  }
+
+  private async settle(step: (gate: Gate) => void): Promise<void> {
+    const gate = this.gates.shift();
+    if (gate === undefined) throw new Error('No write is waiting');
+    step(gate);
+    await gate.done;
+    // The keeper hands out the replies in the turns right after the write.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** A keeper over a database opened from the named store, as the worker opens it. */
 async function opened(name: string) {
