@@ -114,7 +114,11 @@ export const screens: readonly ScreenCase[] = [
     keys: 'tab',
     open: async (page, tr) => {
       const sources = page.getByRole('group', { name: tr('sources_title') });
-      await sources.getByRole('button').first().click();
+      // At its start: a price row (the cost's first) carries the price panel in its middle.
+      await sources
+        .getByRole('button')
+        .first()
+        .click({ position: { x: 8, y: 8 } });
       await expect(page.getByRole('dialog')).toBeVisible();
       await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
     },
