@@ -46,12 +46,15 @@ test("with site data blocked in the browser's settings nothing is thrown uncaugh
   // caches and the service worker alike.
   const profile = new Profile();
   profile.writePreferences({ profile: { default_content_setting_values: { cookies: 2 } } });
-  const own = await startChromium(profile);
   try {
-    await skipFirstRunScreens(own.context);
-    await worksAndSaysSoOnce(await own.context.newPage(), baseURL);
+    const own = await startChromium(profile);
+    try {
+      await skipFirstRunScreens(own.context);
+      await worksAndSaysSoOnce(await own.context.newPage(), baseURL);
+    } finally {
+      await own.kill();
+    }
   } finally {
-    await own.kill();
     profile.remove();
   }
 });
