@@ -1,4 +1,5 @@
 import { decodeKvValue, encodeKvValue } from './kv_codec';
+import type { KvJournal } from './kv_journal';
 import type { KvStore, KvValue } from './kv_store';
 
 /**
@@ -10,6 +11,9 @@ export abstract class CachedKvStore implements KvStore {
   private opened = false;
   private _persistent = true;
   private emptyAtOpen = false;
+
+  /** `journal`, where given, keeps a copy of each write that survives a killed browser. */
+  constructor(private journal?: KvJournal) {}
 
   get persistent(): boolean {
     return this._persistent;
@@ -26,6 +30,10 @@ export abstract class CachedKvStore implements KvStore {
   protected abstract write(key: string, text: string): Promise<void>;
 
   async open(): Promise<void> {
+    // Both are read at once: the journal costs a start no extra wait.
+    const journaled = this.journal?.readAll();
+    // Its failure is handled where it is read; unread (site data blocked) it is no failure.
+    journaled?.catch(() => undefined);
     let stored: ReadonlyMap<string, string>;
     try {
       stored = await this.readAll();
@@ -35,6 +43,7 @@ export abstract class CachedKvStore implements KvStore {
       stored = new Map();
       this._persistent = false;
     }
+    if (this._persistent && journaled !== undefined) stored = await this.recover(stored, journaled);
     for (const [key, text] of stored) {
       const decoded = decodeKvValue(text);
       if (decoded !== undefined) this.entries.set(key, decoded);
@@ -52,16 +61,54 @@ export abstract class CachedKvStore implements KvStore {
     this.checkOpened();
     this.entries.set(key, value);
     if (!this._persistent) return Promise.resolve();
+    const text = encodeKvValue(value);
+    const journaled = this.journalPut(key, text);
+    let written: Promise<void>;
     try {
-      return this.write(key, encodeKvValue(value));
+      written = this.write(key, text);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    return Promise.all([written, journaled]).then(() => undefined);
   }
 
   adopt(key: string, value: KvValue): void {
     this.checkOpened();
     this.entries.set(key, value);
+  }
+
+  /**
+   * The stored entries with the journal's copies over them: a copy that differs was written
+   * after the backing last reached its disk, so it is the newer one; it is written back.
+   */
+  private async recover(
+    stored: ReadonlyMap<string, string>,
+    journalRead: Promise<ReadonlyMap<string, string>>,
+  ): Promise<ReadonlyMap<string, string>> {
+    let journaled: ReadonlyMap<string, string>;
+    try {
+      journaled = await journalRead;
+    } catch {
+      // A journal the browser refuses: the backing alone keeps the writes of this run.
+      this.journal = undefined;
+      return stored;
+    }
+    const entries = new Map(stored);
+    for (const [key, text] of journaled) {
+      if (entries.get(key) === text || decodeKvValue(text) === undefined) continue;
+      entries.set(key, text);
+      // A refused write-back leaves the journal's copy, which wins again at the next open.
+      void this.write(key, text).catch(() => undefined);
+    }
+    return entries;
+  }
+
+  /** Settles when the copy is kept, or is dropped because the journal refused it. */
+  private journalPut(key: string, text: string): Promise<void> {
+    const journal = this.journal;
+    if (journal === undefined) return Promise.resolve();
+    // A copy that could not be updated must not win over the newer backing at the next open.
+    return journal.put(key, text).catch(() => journal.remove(key).catch(() => undefined));
   }
 
   private checkOpened(): void {

@@ -1,13 +1,20 @@
 import { CachedKvStore } from './cached_kv_store';
+import type { KvJournal } from './kv_journal';
 
 /**
  * The store for tests in Node: the same typed encoding over an in-memory "disk" that
  * survives reopening, with reads and writes that complete on a later turn like the real one.
  */
 export class MemoryKvStore extends CachedKvStore {
-  /** `disk` holds the encoded texts; share it between instances to simulate a restart. */
-  constructor(readonly disk: Map<string, string> = new Map()) {
-    super();
+  /**
+   * `disk` holds the encoded texts; share it between instances to simulate a restart, or a
+   * copy taken before writes have landed to simulate a kill.
+   */
+  constructor(
+    readonly disk: Map<string, string> = new Map(),
+    journal?: KvJournal,
+  ) {
+    super(journal);
   }
 
   /** When set, reads (`read`) or writes (`write`) fail with it, as a blocked or full store's do. */
