@@ -3,6 +3,7 @@ import {
   CalcParamTypeIntExt,
   type CalcParamType,
 } from '../models/calc/calc_param_type';
+import { filter, map, type Observable } from 'rxjs';
 import { ConverterData } from '../models/converter/converter_data';
 import { JsonFormError } from '../utils/json_reading';
 import { PrefKeys } from './prefs/pref_keys';
@@ -13,6 +14,14 @@ const _indexUndefined = -1;
 /** The converter's last state of each parameter, as JSON texts in the preferences. */
 export class ConverterRepo {
   constructor(private readonly _prefs: Prefs) {}
+
+  /** Tells when another tab has stored a converter state. */
+  get changedElsewhere(): Observable<void> {
+    return this._prefs.changes.pipe(
+      filter((key) => key === PrefKeys.converterLastParam || key.startsWith('converter_param_')),
+      map(() => undefined),
+    );
+  }
 
   /** The state stored for the target; undefined when none is stored or it cannot be read. */
   getConvertedData(target: CalcParamType): ConverterData | undefined {

@@ -5,6 +5,7 @@ import type { ConverterItem } from '../../models/converter/converter_item';
 import type { ConverterService } from '../../services/converter/converter_service';
 import type { UnitsService } from '../../services/units/units_service';
 import { parseDecimal } from '../../utils/decimal_input';
+import type { Subscription } from 'rxjs';
 import { Bloc } from '../bloc';
 import {
   OnChangeItemUnit,
@@ -25,6 +26,8 @@ export class ConverterBloc extends Bloc<ConverterEvent, ConverterState> {
   private readonly _convertibleTypes: readonly CalcParamType[] = CalcParamUtils.convertibleTypes();
   private readonly _targets: readonly string[];
   private _converterData: ConverterData;
+  private _started = false;
+  private readonly _subscriptions: Subscription[];
 
   constructor(
     private readonly _converterService: ConverterService,
@@ -36,8 +39,17 @@ export class ConverterBloc extends Bloc<ConverterEvent, ConverterState> {
 
     this.on(OnStart, () => {
       this._converterService.onStart();
+      this._started = true;
       this._updateConverterData();
     });
+    // Another tab's converter state, or a currency changed there, is drawn at once.
+    const redraw = () => {
+      if (this._started) this._updateConverterData();
+    };
+    this._subscriptions = [
+      _converterService.changedElsewhere.subscribe(redraw),
+      _unitsService.changes.subscribe(redraw),
+    ];
     this.on(OnChangeTarget, ({ targetIndex }) => {
       const target = this._convertibleTypes[targetIndex];
       if (!Number.isInteger(targetIndex) || target === undefined) return;
@@ -57,6 +69,11 @@ export class ConverterBloc extends Bloc<ConverterEvent, ConverterState> {
       this._converterService.onChangeItemUnit(itemIndex, unit);
       this._updateConverterData();
     });
+  }
+
+  override close(): void {
+    for (const subscription of this._subscriptions) subscription.unsubscribe();
+    super.close();
   }
 
   private _updateConverterData(): void {

@@ -3,6 +3,8 @@ import type { Units } from '../../models/calc/units';
 import type { ConverterData } from '../../models/converter/converter_data';
 import { ConverterDataUtils } from '../../models/converter/converter_data_utils';
 import type { ConverterRepo } from '../../repositories/converter_repo';
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs';
 import { Converter } from './converter';
 
 function defaultData(): ConverterData {
@@ -15,6 +17,14 @@ export class ConverterService {
   private _converterData: ConverterData = defaultData();
 
   constructor(private readonly _converterRepo: ConverterRepo) {}
+
+  /**
+   * Tells when another tab has changed the converter: its last state is this one's too, as
+   * at a start (nothing is saved).
+   */
+  get changedElsewhere(): Observable<void> {
+    return this._converterRepo.changedElsewhere.pipe(map(() => this.onStart()));
+  }
 
   get converterData(): ConverterData {
     return this._converterData;
