@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { pickEntry } from './calc_steps';
+import { storePref } from './stored_prefs';
 
 export const languages = ['en', 'ru', 'uk'] as const;
 export type Language = (typeof languages)[number];
@@ -189,7 +190,7 @@ export const screens: readonly ScreenCase[] = [
     open: async (page, tr) => {
       // The start after an update from the build before this one.
       await expect(targetBox(page, tr)).toBeVisible();
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.build_number', '55'));
+      await storePref(page, 'build_number', 55);
       await page.reload();
       await expect(page.getByRole('dialog', { name: tr('what_is_new_title') })).toBeVisible();
     },

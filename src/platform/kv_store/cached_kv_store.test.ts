@@ -50,4 +50,17 @@ describe('CachedKvStore with a journal', () => {
     await reopened.open();
     expect(reopened.get('region')).toBe('lviv');
   });
+
+  it('keeps no copy of a write the backing refused', async () => {
+    const journal = new MemoryKvJournal();
+    const store = new MemoryKvStore(new Map(), journal);
+    await store.open();
+    await store.set('region', 'kyiv');
+    store.failure = { error: new Error('QuotaExceededError'), on: 'write' };
+    await expect(store.set('region', 'lviv')).rejects.toThrow('QuotaExceededError');
+    store.failure = undefined;
+    const reopened = new MemoryKvStore(store.disk, journal);
+    await reopened.open();
+    expect(reopened.get('region')).toBe('kyiv');
+  });
 });

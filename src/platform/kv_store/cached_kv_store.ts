@@ -69,7 +69,14 @@ export abstract class CachedKvStore implements KvStore {
     } catch (error) {
       written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    return Promise.all([written, journaled]).then(() => undefined);
+    // What the backing refused (storage full) is not kept as a copy either: the next start
+    // has what the backing kept, as the user was told.
+    const kept = written.catch(async (error: unknown) => {
+      await journaled;
+      await this.journal?.remove(key).catch(() => undefined);
+      throw error;
+    });
+    return Promise.all([kept, journaled]).then(() => undefined);
   }
 
   adopt(key: string, value: KvValue): void {
