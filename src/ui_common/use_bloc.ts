@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
 /** What a screen needs of its state holder. */
@@ -38,15 +38,45 @@ export function useBloc<B extends ClosableBloc>(make: () => B): B {
   return blocRef.current;
 }
 
-/** The holder's latest state; the screen redraws on each new one. */
-export function useBlocState<S>(bloc: StateSource<S>): S {
-  const subscribe = useCallback(
+function useStateSubscription<S>(bloc: StateSource<S>): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
     [bloc],
   );
+}
+
+/** The holder's latest state; the screen redraws on each new one. */
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useStateSubscription(bloc);
   const snapshot = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/**
+ * One part of the holder's latest state, so that a screen part redraws only when its own part
+ * changed. `keep(previous, next)` gives `previous` back (or reuses its pieces) where nothing
+ * drawn differs. `select` and `keep` must not change between renders (module functions).
+ */
+export function useBlocPart<S, P>(
+  bloc: StateSource<S>,
+  select: (state: S) => P,
+  keep: (previous: P, next: P) => P,
+): P {
+  const subscribe = useStateSubscription(bloc);
+  // The part last given, kept by the snapshot function itself: nothing is written in render.
+  const snapshot = useMemo(() => {
+    let last: { readonly state: S; readonly part: P } | undefined;
+    return (): P => {
+      const state = bloc.state;
+      if (last !== undefined && last.state === state) return last.part;
+      const next = select(state);
+      const part = last === undefined ? next : keep(last.part, next);
+      last = { state, part };
+      return part;
+    };
+  }, [bloc, select, keep]);
   return useSyncExternalStore(subscribe, snapshot);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator } from './calc_steps';
+import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
 import { openSettingsPage, translations } from './screens';
 
@@ -132,4 +132,30 @@ test.describe('the database', () => {
     await page.reload();
     await expect(page.getByRole('status')).toContainText('12.50');
   });
+});
+
+test('a tap on a source row while the swiping carousel takes over opens its dialog', async ({
+  page,
+}) => {
+  // The swiping carousel's code is held back until the row is pressed.
+  let arrive = (): void => {};
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(/sources_carousel-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openCalculator(page);
+  const row = sourceRow(page, 'Distance');
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row has no box');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  arrive();
+  // The code arrives while the finger is down.
+  await page.waitForResponse(/sources_carousel-[^/]*\.js$/);
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
+  await page.getByRole('dialog').getByRole('textbox').press('Escape');
+  await swipingCarousel(page);
 });

@@ -8,20 +8,21 @@ import {
   OnPriceRefreshEvent,
   OnStartCalc,
 } from '../../blocs/calc/calc_event';
-import { CalculationResult } from '../../blocs/calc/calc_state';
+import { CalculationResult, type CalcState } from '../../blocs/calc/calc_state';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { locator } from '../../app/locator';
+import type { PriceUiData } from '../../models/price/price_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { RouteNames } from '../../route/router';
 import { useAppNavigator } from '../../route/route_stack';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { firstScreenShown } from '../../ui_common/first_screen';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
-import { useBloc, useBlocState } from '../../ui_common/use_bloc';
+import { useBloc, useBlocPart } from '../../ui_common/use_bloc';
 import { PricePanel } from './price_panel';
 import { ResultPanel } from './result_panel';
-import { useSharedCalc } from './shared_ui_data';
-import { SourcesPanel } from './sources_panel';
+import { shareResult, shareSources, type ShownResult } from './shared_ui_data';
+import { SourcesPanel, type SourcesPanelProps } from './sources_panel';
 import { TargetPanel } from './target_panel';
 import { useTutorialDriver } from './tutorial_demo';
 import { WhatsNew } from './whats_new';
@@ -32,20 +33,58 @@ function startCalcBloc(): CalcBloc {
   return bloc;
 }
 
+/** Whether the holder has drawn its first calculation. */
+const isResult = (state: CalcState): boolean => state instanceof CalculationResult;
+const same = <T,>(_previous: T, next: T): T => next;
+
 /** The calculator tab: target, sources and result, drawn from the page's own CalcBloc. */
 export function CalcPage() {
   const bloc = useBloc(startCalcBloc);
-  const state = useBlocState(bloc);
-  const shown = state instanceof CalculationResult;
+  const shown = useBlocPart(bloc, isResult, same);
   useEffect(() => {
     if (shown) firstScreenShown();
   }, [shown]);
-  if (!(state instanceof CalculationResult)) return <CustomPlaceholder />;
-  return <CalcView bloc={bloc} state={state} />;
+  if (!shown) return <CustomPlaceholder />;
+  return <CalcView bloc={bloc} />;
 }
 
-function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: CalculationResult }) {
-  const { uiData, priceUiData } = state;
+/** What the page itself draws; the sources and the result read their own parts. */
+interface CalcFrame {
+  readonly targetTitles: readonly string[];
+  readonly activeTargetIndex: number;
+  readonly sourcesPageIndex: number;
+  readonly priceUiData: PriceUiData | undefined;
+  readonly priceChangesProcessing: boolean;
+}
+
+function frameOf(state: CalcState): CalcFrame | undefined {
+  if (!(state instanceof CalculationResult)) return undefined;
+  const { uiData, priceUiData, priceChangesProcessing } = state;
+  const { targetTitles, activeTargetIndex, sourcesPageIndex } = uiData;
+  return { targetTitles, activeTargetIndex, sourcesPageIndex, priceUiData, priceChangesProcessing };
+}
+
+function keepFrame(previous: CalcFrame | undefined, next: CalcFrame | undefined) {
+  if (previous === undefined || next === undefined) return next;
+  const kept = (Object.keys(next) as (keyof CalcFrame)[]).every(
+    (key) => previous[key] === next[key],
+  );
+  return kept ? previous : next;
+}
+
+const noSources: readonly (readonly CalcItemUiData[])[] = [];
+const sourcesOf = (state: CalcState) =>
+  state instanceof CalculationResult ? state.uiData.sources : noSources;
+
+const resultOf = (state: CalcState): ShownResult | undefined =>
+  state instanceof CalculationResult
+    ? { result: state.uiData.result, secondaryResult: state.uiData.secondaryResult }
+    : undefined;
+const keepResult = (previous: ShownResult | undefined, next: ShownResult | undefined) =>
+  previous === undefined || next === undefined ? next : shareResult(previous, next);
+
+function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
+  const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
@@ -57,8 +96,8 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
     }),
     [bloc],
   );
-  const { sources, result, secondaryResult } = useSharedCalc(uiData);
   const navigator = useAppNavigator();
+  const priceUiData = frame?.priceUiData;
   const pricePanelFor = useCallback(
     (item: CalcItemUiData) =>
       item.isPrice && priceUiData !== undefined ? (
@@ -71,6 +110,7 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
       ) : undefined,
     [bloc, navigator, priceUiData],
   );
+  if (frame === undefined) return null;
   const gap = `${DesignConst.marginS}px`;
   return (
     <Box
@@ -86,23 +126,39 @@ function CalcView({ bloc, state }: { readonly bloc: CalcBloc; readonly state: Ca
       }}
     >
       <TargetPanel
-        targetTitles={uiData.targetTitles}
-        activeTargetIndex={uiData.activeTargetIndex}
+        targetTitles={frame.targetTitles}
+        activeTargetIndex={frame.activeTargetIndex}
         onChangeTarget={handlers.onChangeTarget}
         tutorial={tutorial}
       />
-      <SourcesPanel
-        sources={sources}
-        sourcesPageIndex={uiData.sourcesPageIndex}
-        activeTargetIndex={uiData.activeTargetIndex}
+      <CalcSources
+        bloc={bloc}
+        sourcesPageIndex={frame.sourcesPageIndex}
+        activeTargetIndex={frame.activeTargetIndex}
         onChangePage={handlers.onChangePage}
         onChangeValue={handlers.onChangeValue}
         tutorial={tutorial}
         pricePanelFor={pricePanelFor}
       />
-      <ResultPanel result={result} secondaryResult={secondaryResult} />
-      {state.priceChangesProcessing && <MyProgressIndicator />}
-      <WhatsNew bloc={bloc} state={state} />
+      <CalcResult bloc={bloc} />
+      {frame.priceChangesProcessing && <MyProgressIndicator />}
+      <WhatsNew bloc={bloc} />
     </Box>
   );
+}
+
+/** The sources panel, redrawn when a source's texts change. */
+function CalcSources({
+  bloc,
+  ...props
+}: Omit<SourcesPanelProps, 'sources'> & { readonly bloc: CalcBloc }) {
+  const sources = useBlocPart(bloc, sourcesOf, shareSources);
+  return <SourcesPanel sources={sources} {...props} />;
+}
+
+/** The result panel, redrawn when the result's texts change. */
+function CalcResult({ bloc }: { readonly bloc: CalcBloc }) {
+  const shown = useBlocPart(bloc, resultOf, keepResult);
+  if (shown === undefined) return null;
+  return <ResultPanel result={shown.result} secondaryResult={shown.secondaryResult} />;
 }

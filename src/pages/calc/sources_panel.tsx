@@ -120,8 +120,25 @@ function SourcesCarousel(props: SourcesCarouselProps) {
     },
     [onChangePage],
   );
+  // The swap waits while a finger or button is down on the still carousel, until the tap's
+  // click has been handled: a row replaced between press and release would lose the tap.
+  const [pressed, setPressed] = useState(false);
+  const release = useCallback(() => {
+    setTimeout(() => setPressed(false), 0);
+  }, []);
   const shown = { ...props, sourcesPageIndex: page, onChangePage: changePage };
-  return code === undefined ? <StillCarousel {...shown} /> : <code.SwipingCarousel {...shown} />;
+  if (code !== undefined && !pressed) return <code.SwipingCarousel {...shown} />;
+  return (
+    <Box
+      sx={{ display: 'contents' }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      <StillCarousel {...shown} />
+    </Box>
+  );
 }
 
 /** The carousel's cards laid out as the swiping one lays them out, the active one centred. */

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { locator } from '../../app/locator';
 import type { CalcBloc } from '../../blocs/calc/calc_bloc';
-import type { CalcState } from '../../blocs/calc/calc_state';
 import { TutorialService } from '../../services/tutorial/tutorial_service';
 import { loadWhenAsked, useLoadedLater } from '../../ui_common/after_first_screen';
+import { useBlocState } from '../../ui_common/use_bloc';
 import { useUpdateNotes } from './use_update_notes';
 
 // Shown once per new build: its code is not part of the first screen's.
@@ -14,7 +14,9 @@ const dialogCode = loadWhenAsked(() => import('./update_description_dialog'));
  * page draws a state while no tutorial is needed, and never in a process whose tutorial
  * demonstration started.
  */
-export function WhatsNew({ bloc, state }: { readonly bloc: CalcBloc; readonly state: CalcState }) {
+export function WhatsNew({ bloc }: { readonly bloc: CalcBloc }) {
+  // Each new state is a moment to show the notes: this small part redraws with every one.
+  const state = useBlocState(bloc);
   const tutorial = useMemo(() => locator.get(TutorialService), []);
   const { pending, clear } = useUpdateNotes();
   const [shown, setShown] = useState<ReadonlyMap<number, string> | undefined>(undefined);
