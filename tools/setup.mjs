@@ -68,3 +68,16 @@ export function findChromium() {
   if (configured !== undefined && configured !== '' && existsSync(configured)) return configured;
   return findOnPath('chromium');
 }
+
+/** Debian packages of the Firefox and WebKit browser tests, each with a file it installs. */
+export const enginePackages = [
+  { name: 'firefox-esr', file: '/usr/bin/firefox-esr' },
+  { name: 'webkit2gtk-driver', file: '/usr/bin/WebKitWebDriver' },
+  { name: 'xvfb', file: '/usr/bin/Xvfb' },
+  { name: 'xauth', file: '/usr/bin/xauth' },
+];
+
+/** The packages of `enginePackages` that are not installed. */
+export function missingEnginePackages() {
+  return enginePackages.filter(({ file }) => !existsSync(file)).map(({ name }) => name);
+}

@@ -1,6 +1,7 @@
-// `npm test`: installs what is missing, then lint, typecheck, unit tests, build, browser tests.
+// `npm test`: installs what is missing, then lint, typecheck, unit tests, build, browser tests in
+// Chromium, then the main paths in Firefox and WebKit.
 import { port } from './ports.mjs';
-import { ensureNodeModules, findChromium, header, run } from './setup.mjs';
+import { ensureNodeModules, findChromium, header, missingEnginePackages, run } from './setup.mjs';
 
 // The browser tests start the sample services on this port (playwright.config.ts).
 const SAMPLE_SERVICES = `http://127.0.0.1:${port(8741)}`;
@@ -24,6 +25,8 @@ const steps = [
     env: testBuildEnv,
   },
   { title: 'browser tests', args: ['run', 'test:e2e'] },
+  // The same test build and sample services, on their own ports.
+  { title: 'browser tests in Firefox and WebKit', args: ['run', 'test:engines'] },
 ];
 
 async function ensureChromium() {
@@ -48,8 +51,29 @@ async function ensureChromium() {
   return run('apt-get', ['install', '-y', 'chromium'], { env: aptEnv });
 }
 
+/** Firefox ESR, WebKitGTK's driver and an X server for it, from Debian. */
+async function ensureEngines() {
+  const missing = missingEnginePackages();
+  if (missing.length === 0) return 0;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      [
+        `The Firefox and WebKit browser tests need Debian's ${missing.join(', ')}. Run`,
+        `  sudo apt-get install ${missing.join(' ')}`,
+        'then run npm test again.',
+      ].join('\n'),
+    );
+    return 1;
+  }
+  header(`installing ${missing.join(', ')}: apt-get install -y ${missing.join(' ')}`);
+  const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const updated = await run('apt-get', ['update'], { env: aptEnv });
+  if (updated !== 0) return updated;
+  return run('apt-get', ['install', '-y', ...missing], { env: aptEnv });
+}
+
 async function main() {
-  for (const prepare of [ensureNodeModules, ensureChromium]) {
+  for (const prepare of [ensureNodeModules, ensureChromium, ensureEngines]) {
     const code = await prepare();
     if (code !== 0) return code;
   }
