@@ -189,7 +189,12 @@ export function createAppTheme(mode: ThemeMode): Theme {
         styleOverrides: { underline: { '&:after': { borderBottomColor: colors.focus } } },
       },
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: colors.background } },
+        styleOverrides: {
+          // Scroll bars and native controls follow it: Firefox and desktop browsers draw a
+          // light scroll bar on a dark page without it.
+          html: { colorScheme: mode },
+          body: { backgroundColor: colors.background },
+        },
       },
     },
   });

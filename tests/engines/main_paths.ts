@@ -153,6 +153,10 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
         return (r + g + b) / 3;
       });
     await expectDark(background);
+    // Scroll bars are drawn dark too (Firefox draws classic ones, light unless told).
+    expect(await tab.run(() => getComputedStyle(document.documentElement).colorScheme)).toBe(
+      'dark',
+    );
     await tab.reload();
     await expectSeen(tab, { role: 'tab' });
     await expectDark(background);
@@ -218,6 +222,8 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
     await expectText(tab, result, /9\.00/);
     await new Promise((resolve) => setTimeout(resolve, 300));
     await expectGone(tab, notice);
+    // Refused storage of every kind (the tab channel and the service worker too) throws nothing.
+    expect(tab.pageErrors()).toEqual([]);
   });
 }
 

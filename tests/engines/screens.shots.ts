@@ -160,7 +160,7 @@ function shoot(name: string, makeEngine: () => Engine): void {
             }
           }
           sheets.push(contactSheet(files, `${dir}/sheet.html`, viewport.width > 800 ? 420 : 200));
-        });
+        }, 900_000);
       }
     }
   });
@@ -187,5 +187,7 @@ afterAll(async () => {
   }
 });
 
-shoot('firefox', () => firefox(APP_URL));
-shoot('webkit', () => webkit(APP_URL));
+// ENGINE_SCREENS_ONLY=webkit (or firefox) takes one engine's.
+const only = process.env.ENGINE_SCREENS_ONLY;
+if (only !== 'webkit') shoot('firefox', () => firefox(APP_URL));
+if (only !== 'firefox') shoot('webkit', () => webkit(APP_URL));

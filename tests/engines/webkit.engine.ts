@@ -2,8 +2,8 @@ import { describe } from 'vitest';
 import { APP_URL } from './app_steps';
 import { mainPaths } from './main_paths';
 import { webkit } from './webkit';
-import { WEBKIT_KNOWN_FAILURES } from './webkit_known_failures';
 
+// WebKitGTK as it comes: no OPFS, so the database is kept in IndexedDB.
 describe('WebKitGTK', () => {
-  mainPaths(() => webkit(APP_URL), { knownFailures: WEBKIT_KNOWN_FAILURES });
+  mainPaths(() => webkit(APP_URL));
 });

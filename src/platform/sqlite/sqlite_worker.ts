@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { openBroadcastChannel } from '../tabs/open_broadcast_channel';
 import { IdbImageStore } from './idb_image_store';
 import { databaseImage, openImageDatabase } from './image_database';
 import { ImageKeeper } from './image_keeper';
@@ -199,7 +200,12 @@ function start(shared: boolean): void {
     becomeOwner();
     return;
   }
-  channel = new BroadcastChannel(channelName);
+  channel = openBroadcastChannel(channelName);
+  if (channel === undefined) {
+    // Refused with site data blocked (Firefox): no other tab can reach this one's database.
+    becomeOwner();
+    return;
+  }
   channel.onmessage = (event: MessageEvent<SqliteChannelMessage>) => onChannelMessage(event.data);
   // With site data blocked the engine refuses locks (SecurityError): this tab then opens the
   // database alone, and that open fails the same way, which the app already tells the user.

@@ -1,3 +1,4 @@
+import { openBroadcastChannel } from './open_broadcast_channel';
 import type { TabChannel, TabTopic } from './tab_channel';
 
 interface Envelope {
@@ -10,8 +11,7 @@ const channelName = 'tankwise-tabs';
 /** The browser's BroadcastChannel; alone (no other tab hears it) where there is none. */
 export class BroadcastTabChannel implements TabChannel {
   readonly tabId = crypto.randomUUID();
-  private readonly channel =
-    typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
+  private readonly channel = openBroadcastChannel(channelName);
 
   post(topic: TabTopic, payload: unknown): void {
     const envelope: Envelope = { topic, payload };
