@@ -34,8 +34,6 @@ export interface EngineTab {
   type(text: string): Promise<void>;
   press(key: 'Enter' | 'Escape'): Promise<void>;
   screenshot(path: string): Promise<void>;
-  /** Errors the page threw and left uncaught, where the driver reports them (not WebKit's). */
-  pageErrors(): readonly string[];
   close(): Promise<void>;
 }
 

@@ -26,12 +26,7 @@ const PREFS = {
 const BLOCKED_PREFS = { 'network.cookie.cookieBehavior': 2 };
 
 function tabOf(page: Page, base: string): EngineTab {
-  const errors: string[] = [];
-  page.on('pageerror', (error) =>
-    errors.push(error instanceof Error ? error.message : String(error)),
-  );
   return {
-    pageErrors: () => errors,
     goto: async (path) => {
       await page.goto(new URL(path, base).href, { waitUntil: 'load' });
     },

@@ -23,6 +23,8 @@ export default async function setup(): Promise<() => Promise<void>> {
     '--port',
     String(port(4175)),
     '--strictPort',
+    // The Chromium tests' preview of the same build may still be going away.
+    '--bypass-lock',
   ]);
   try {
     await answering(preview, APP_URL);

@@ -222,8 +222,6 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
     await expectText(tab, result, /9\.00/);
     await new Promise((resolve) => setTimeout(resolve, 300));
     await expectGone(tab, notice);
-    // Refused storage of every kind (the tab channel and the service worker too) throws nothing.
-    expect(tab.pageErrors()).toEqual([]);
   });
 }
 

@@ -125,8 +125,6 @@ export function webkit(base: string, options: WebKitOptions = {}): Engine {
           await focus();
           await driver.actions().sendKeys(keys[key]).perform();
         },
-        // WebDriver classic has no stream of the page's errors.
-        pageErrors: () => [],
         screenshot: async (path) => {
           await focus();
           writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64'));

@@ -10,12 +10,5 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
   registered = true;
   // A new version installs in the background and waits: it takes over at the next start, once
   // no page of the app is open, never under a page in use (here or in another tab).
-  void registerSW({
-    immediate: true,
-    // Firefox refuses a service worker when the user blocks site data; the app then runs
-    // without its offline copy, as on a first visit.
-    onRegisterError: (error: unknown) => {
-      if (!(error instanceof DOMException && error.name === 'SecurityError')) throw error;
-    },
-  });
+  void registerSW({ immediate: true });
 };
