@@ -153,8 +153,22 @@ export async function pickEntry(tab: EngineTab, box: Query, entry: string): Prom
 }
 
 export async function openTab(tab: EngineTab, key: string): Promise<void> {
-  await click(tab, { role: 'tab', name: tr(key) });
-  await expectSeen(tab, { role: 'tab', name: tr(key) }, (seen) => seen.selected === 'true');
+  const query: Query = { role: 'tab', name: tr(key) };
+  // The storage notice, arriving late, moves the tab bar up under a tap already on its way.
+  for (let attempt = 1; ; attempt++) {
+    await click(tab, query);
+    try {
+      await expectSeen(
+        tab,
+        query,
+        (seen) => seen.selected === 'true',
+        attempt < 3 ? 2000 : undefined,
+      );
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 /** A settings page by its entry in the settings list. */

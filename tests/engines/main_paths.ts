@@ -210,8 +210,7 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
   test('with no storage the calculator works and says so once', async () => {
     const { first: tab } = await open('blocked', null);
     await tab.goto('/');
-    const shown = await expectSeen(tab, notice);
-    expect(shown.text).toMatch(/does not let the app save data/);
+    await expectText(tab, notice, /does not let the app save data/);
     await calculatorReady(tab);
     await enterValue(tab, 'Distance', '100');
     await enterValue(tab, 'Fuel', '8');
