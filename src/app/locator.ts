@@ -42,7 +42,13 @@ export function setupLocator(platform: PlatformServices): void {
   l.registerSingleton(AppDatabase, new AppDatabase(platform.sqliteConnection));
   l.registerLazySingleton(
     CalcService,
-    () => new CalcService(l.get(CalcRepo), l.get(UnitsService), l.get(NoticeService)),
+    () =>
+      new CalcService(
+        l.get(CalcRepo),
+        l.get(UnitsService),
+        l.get(NoticeService),
+        platform.afterNextPaint,
+      ),
   );
   l.registerLazySingleton(UnitsService, () => new UnitsService(l.get(UnitsRepo)));
   l.registerLazySingleton(

@@ -41,6 +41,7 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     htmlSanitizer: nodeHtmlSanitizer(),
     // A tab alone, unless a test opens several on one hub.
     tabs: new NodeTabHub().channel(),
+    afterNextPaint: (task) => task(),
     now: () => Date.UTC(2026, 0, 1),
     ...overrides,
   };

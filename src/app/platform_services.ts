@@ -29,6 +29,8 @@ export interface PlatformServices {
   readonly htmlSanitizer: HtmlSanitizer;
   /** The app's other open tabs, which keep the same settings and calculation. */
   readonly tabs: TabChannel;
+  /** Runs a task once the next frame has been painted; at once where nothing is drawn. */
+  readonly afterNextPaint: (task: () => void) => void;
   /** Milliseconds since the epoch; fixed in tests where time matters. */
   readonly now: () => number;
 }

@@ -2,6 +2,7 @@ import { appConfig } from '../config';
 import { createAppInfoReader } from '../platform/app_info';
 import { WebAssetReader } from '../platform/assets/web_asset_reader';
 import { WebBrightnessReader } from '../platform/brightness/web_brightness_reader';
+import { afterNextPaint } from '../platform/document/after_paint';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { WebExternalBrowser } from '../platform/external_browser/web_external_browser';
 import { webHtmlSanitizer } from '../platform/html/web_html_sanitizer';
@@ -29,6 +30,7 @@ export function webPlatform(): PlatformServices {
     externalBrowser: new WebExternalBrowser(),
     htmlSanitizer: webHtmlSanitizer(),
     tabs: new BroadcastTabChannel(),
+    afterNextPaint,
     now: Date.now,
   };
 }

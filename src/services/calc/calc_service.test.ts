@@ -375,3 +375,56 @@ describe('CalcService', () => {
     });
   });
 });
+
+describe('CalcService saves after the change is drawn', () => {
+  let painted: (() => void)[];
+  let service: CalcService;
+  const paint = () => {
+    for (const task of painted.splice(0)) task();
+  };
+
+  beforeEach(async () => {
+    locator.reset();
+    painted = [];
+    const disk = new Map<string, string>();
+    await startUp(
+      nodePlatform({
+        now: tickingClock(),
+        kvStore: new MemoryKvStore(disk),
+        afterNextPaint: (task) => painted.push(task),
+      }),
+    );
+    service = locator.get(CalcService);
+    await service.onStartCalc();
+    paint();
+    await service.whenSaved();
+  });
+
+  it('writes the row and the snapshot of an entry only at the paint, with its values then', async () => {
+    const before = (await calcRows()).length;
+    await service.onChangeSourceValue(0, 400);
+    await service.onChangeSourceValue(1, 65);
+    expect(service.calcData?.result.value).toBe(16.25);
+    let saved = false;
+    void service.whenSaved().then(() => (saved = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(saved).toBe(false);
+    expect(await calcRows()).toHaveLength(before);
+
+    paint();
+    await service.whenSaved();
+    const rows = await calcRows();
+    // One row per entry, each with the values it had.
+    expect(rows.slice(before).map((row) => [row.source1, row.source2])).toEqual([
+      [400, -1],
+      [400, 65],
+    ]);
+  });
+
+  it('starts the waiting saves before a history read, so a target switch keeps the entry', async () => {
+    await service.onChangeSourceValue(0, 400);
+    await service.onChangeCalcTarget(P.distance);
+    await service.onChangeCalcTarget(P.fuelEconomy);
+    expect(valuesOf(service, 0)).toEqual([400, -1]);
+  });
+});

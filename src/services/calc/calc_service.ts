@@ -23,11 +23,15 @@ export class CalcService {
   private _resultStamp: string | undefined;
 
   private readonly _changedElsewhere = new Subject<void>();
+  /** Saves built but not started yet: they start after the next paint, or before a read. */
+  private readonly _queued: (() => void)[] = [];
 
   constructor(
     private readonly _calcRepo: CalcRepo,
     private readonly _unitsService: UnitsService,
     private readonly _notices: NoticeSink,
+    /** Runs a task once the screen has drawn the change (at once where nothing is drawn). */
+    private readonly _afterPaint: (task: () => void) => void = (task) => task(),
   ) {
     // The tabs of the app keep one current calculation: a change in another tab (saved there)
     // becomes this one's, and a unit changed there computes the result again here.
@@ -45,6 +49,8 @@ export class CalcService {
   }
 
   private _adopt(calcData: CalcData): boolean {
+    // What this tab saved before comes before the other tab's calculation.
+    this._startQueuedSaves();
     this._changes++;
     this.calcData = calcData;
     try {
@@ -91,6 +97,7 @@ export class CalcService {
    */
   async onStartCalc(): Promise<boolean> {
     const changes = this._changes;
+    this._startQueuedSaves();
     const loaded = (await this._calcRepo.getLastCalculationData()) ?? this._createDefaultCalcData();
     if (this._changes !== changes) return false;
     const shown = this.calcData;
@@ -102,6 +109,7 @@ export class CalcService {
 
   async onChangeCalcTarget(target: CalcParamType): Promise<void> {
     this._changes++;
+    this._startQueuedSaves();
     this.calcData =
       (await this._calcRepo.getLastCalculationDataOfTarget(target)) ??
       this._createDefaultCalcDataOfParam(target);
@@ -185,8 +193,9 @@ export class CalcService {
     );
   }
 
-  // Computes, keeps the snapshot and starts the save at once: nothing waits for the save. The
-  // row is built at the call, and the connection keeps saves in the order they start.
+  // Computes at once; the snapshot and the row are written after the next paint, so that the
+  // change is drawn first. The row's values are taken now, and saves start in their order
+  // (a history read starts the waiting ones first).
   private _calcTarget(): void {
     const calcData = this.calcData;
     if (calcData === undefined) return;
@@ -196,12 +205,24 @@ export class CalcService {
       // A failure before the save leaves the previous result and saves nothing.
       return;
     }
-    this._calcRepo.saveSnapshot(calcData);
-    // A failed save leaves no row; the calculation goes on from memory, and the user is told.
-    const save = this._calcRepo
-      .saveCalcData(calcData, calcData.sourcesSetIndex)
-      .catch(() => this._notices.report(AppNotice.storageUnavailable));
+    const row = copyOf(calcData);
+    let started = (_saved: Promise<void>): void => {};
+    const save = new Promise<void>((resolve) => (started = resolve));
     this._saving = Promise.all([this._saving, save]).then(() => undefined);
+    this._queued.push(() => {
+      this._calcRepo.saveSnapshot(row);
+      // A failed save leaves no row; the calculation goes on from memory, and the user is told.
+      started(
+        this._calcRepo
+          .saveCalcData(row, row.sourcesSetIndex)
+          .catch(() => this._notices.report(AppNotice.storageUnavailable)),
+      );
+    });
+    if (this._queued.length === 1) this._afterPaint(() => this._startQueuedSaves());
+  }
+
+  private _startQueuedSaves(): void {
+    for (const start of this._queued.splice(0)) start();
   }
 
   private _computeResult(calcData: CalcData): void {
@@ -239,6 +260,17 @@ function unitOf(units: ReadonlyMap<CalcParamType, Units>, type: CalcParamType): 
   const unit = units.get(type);
   if (unit === undefined) throw new Error(`No unit for ${CalcParamTypeExt.toString(type)}`);
   return unit;
+}
+
+/** A copy of the calculation as it is now, for a save that starts later. */
+function copyOf(calcData: CalcData): CalcData {
+  const item = ({ type, value }: CalcItemData): CalcItemData => new CalcItemData(type, value);
+  return new CalcData(
+    calcData.target,
+    calcData.sourcesSetIndex,
+    calcData.sources.map((set) => set.map(item)),
+    item(calcData.result),
+  );
 }
 
 /** Same target, active set and values in every set (the result follows from them). */
