@@ -265,6 +265,9 @@ export async function webkitEngine() {
         .withCapabilities(capabilities)
         .build();
       try {
+        // A script that never settles (a service worker that never gets ready) fails the
+        // sample instead of holding the run.
+        await session.manage().setTimeouts({ script: 30_000 });
         // MiniBrowser has no window narrower than 447 px; its bar takes part of the height.
         await session.manage().window().setRect({ width: 447, height: 851 });
         const inner = await session.executeScript('return window.innerHeight');
