@@ -15,6 +15,7 @@ import { root } from '../../tools/setup.mjs';
 import { SIGNAL, benchWatch } from './in_page.mjs';
 import { RESULT_MARKER, returningUser } from './pages.mjs';
 import { startServer } from './processes.mjs';
+import { serviceWorkerControl } from './service_worker_control.mjs';
 import { precompress } from './static_server.mjs';
 
 export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
@@ -82,23 +83,6 @@ async function enterSourceValue(tab, title, value) {
   await poll(() => tab.run(dialogGone), 'the dialog to close');
 }
 
-/** Waits until the service worker controls the page; one reload if it does not claim it. */
-async function controlled(tab) {
-  const isControlled = () =>
-    tab.run(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller !== null) return true;
-      return new Promise((resolve) => {
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
-        setTimeout(() => resolve(navigator.serviceWorker.controller !== null), 3000);
-      });
-    });
-  if (await isControlled()) return 'claimed';
-  await tab.reload();
-  if (await isControlled()) return 'after a reload';
-  throw new Error('the service worker never controlled the page');
-}
-
 /** Milliseconds from navigation start to the marker drawn. */
 export async function firstStart(engine, url) {
   return engine.withTab(async (tab) => {
@@ -133,7 +117,7 @@ export async function laterStart(engine, url, taken) {
       const text = await tab.run(resultText);
       return text !== '-' && text;
     }, 'the result of the entered values');
-    taken.add(await controlled(tab));
+    taken.add(await serviceWorkerControl(tab));
     await tab.reload();
     return poll(
       async () => (await tab.run(draws)).find((draw) => draw.text === stored)?.at,

@@ -1,23 +1,7 @@
 // The user of a later start: an installed app (the service worker in control) with a
 // calculation stored, the page left on its result.
 import { RESULT_MARKER, enterSourceValue, nextDraw, openPage, returningUser } from './pages.mjs';
-
-/** Waits until the service worker controls the page; one reload if it does not claim it. */
-async function controlled(page) {
-  const isControlled = () =>
-    page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller !== null) return true;
-      return new Promise((resolve) => {
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
-        setTimeout(() => resolve(navigator.serviceWorker.controller !== null), 3000);
-      });
-    });
-  if (await isControlled()) return 'claimed';
-  await page.reload();
-  if (await isControlled()) return 'after a reload';
-  throw new Error('the service worker never controlled the page');
-}
+import { serviceWorkerControl } from './service_worker_control.mjs';
 
 /**
  * A fresh context's first visit with a fuel economy entered (fuel, then distance); gives the
@@ -42,7 +26,10 @@ export async function installedWithCalculation(browser, url, appear) {
       },
       (text) => text !== '-',
     );
-    const control = await controlled(page);
+    const control = await serviceWorkerControl({
+      run: (fn) => page.evaluate(fn),
+      reload: () => page.reload().then(() => undefined),
+    });
     return { context, page, stored: drawn.text, control };
   } catch (error) {
     await context.close();
