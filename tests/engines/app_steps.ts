@@ -132,22 +132,18 @@ export const enterValue = (tab: EngineTab, title: string, text: string) =>
 
 /** Picks an entry of a drop-down and waits until its box shows it. */
 export async function pickEntry(tab: EngineTab, box: Query, entry: string): Promise<void> {
-  await click(tab, box);
   const option: Query = { role: 'option', name: entry };
-  // WebKit's driver sometimes sends the first click on an entry before the list takes clicks;
-  // the list then stays open, as it would for a tap that missed, and the user taps again.
+  // WebKit's driver sometimes sends a click before the list takes clicks: the list then stays
+  // open, or closes on its backdrop with nothing picked. As a user would, tap again: the box
+  // when the list is gone, the entry when it is still there.
   for (let attempt = 1; ; attempt++) {
+    if ((await see(tab, option)).length === 0) await click(tab, box);
     await click(tab, option);
     try {
-      await expectSeen(tab, box, (seen) => seen.text === entry, attempt < 3 ? 2000 : undefined);
+      await expectSeen(tab, box, (seen) => seen.text === entry, attempt < 3 ? 3000 : undefined);
       return;
     } catch (error) {
       if (attempt >= 3) throw error;
-      // The list closed: the tap went through, the box is still redrawing.
-      if ((await see(tab, option)).length === 0) {
-        await expectSeen(tab, box, (seen) => seen.text === entry);
-        return;
-      }
     }
   }
 }
