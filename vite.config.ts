@@ -14,6 +14,7 @@ import {
 import {
   firstFrameScriptHash,
   inlineFirstFrameScript,
+  preloadFromBundle,
   preloadStartShims,
 } from './tools/start_plugins.ts';
 
@@ -26,29 +27,12 @@ const fontFiles =
 const firstScreenFonts = /montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
 
 /** Preload links for the first screen's font files, whose hashed names the build decides. */
-function preloadFirstScreenFonts(): Plugin {
-  return {
-    name: 'preload-first-screen-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((file) => firstScreenFonts.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `./${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
+const preloadFirstScreenFonts = (): Plugin =>
+  preloadFromBundle('preload-first-screen-fonts', (file) =>
+    firstScreenFonts.test(file.fileName)
+      ? { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '' }
+      : undefined,
+  );
 
 /** The policy as a meta tag first in the page's head (the Android shell gets no headers). */
 function policyMetaTag(policy: string): Plugin {

@@ -2,7 +2,7 @@
 // preloads of what start-up asks for before the first screen, so that it is requested beside
 // the main chunk instead of after it has run.
 import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { application } from '../src/localization/application.ts';
 import { translationFilePrefix } from '../src/localization/local_translations.ts';
 import { firstFrame, type FirstFrameSettings } from '../src/platform/document/first_frame.ts';
@@ -47,21 +47,42 @@ export function inlineFirstFrameScript(): Plugin {
 // preferences store, and on a first start the connection check before the country lookup.
 const startShims = /@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/;
 
-/** Module preloads for the Capacitor web shims that start-up loads before the first screen. */
-export function preloadStartShims(): Plugin {
+/** A file the build writes. */
+type BundleFile = NonNullable<IndexHtmlTransformContext['bundle']>[string];
+
+/**
+ * A build step that adds, to the page's head, a link for each file of the bundle that `linkOf`
+ * gives attributes for (the files' hashed names are known only once the bundle is written).
+ */
+export function preloadFromBundle(
+  name: string,
+  linkOf: (file: BundleFile) => Record<string, string> | undefined,
+): Plugin {
   return {
-    name: 'preload-start-shims',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, context) =>
-        Object.values(context.bundle ?? {})
-          .filter((chunk) => chunk.type === 'chunk' && startShims.test(chunk.facadeModuleId ?? ''))
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-            injectTo: 'head' as const,
-          })),
+        Object.values(context.bundle ?? {}).flatMap((file) => {
+          const attrs = linkOf(file);
+          if (attrs === undefined) return [];
+          return [
+            {
+              tag: 'link',
+              attrs: { ...attrs, href: `./${file.fileName}` },
+              injectTo: 'head' as const,
+            },
+          ];
+        }),
     },
   };
 }
+
+/** Module preloads for the Capacitor web shims that start-up loads before the first screen. */
+export const preloadStartShims = (): Plugin =>
+  preloadFromBundle('preload-start-shims', (file) =>
+    file.type === 'chunk' && startShims.test(file.facadeModuleId ?? '')
+      ? { rel: 'modulepreload', crossorigin: '' }
+      : undefined,
+  );
