@@ -14,8 +14,11 @@ import {
 import {
   firstFrameScriptHash,
   inlineFirstFrameScript,
+  inlineShellScript,
   preloadFromBundle,
   preloadStartShims,
+  scriptHashOf,
+  shellScriptOf,
 } from './tools/start_plugins.ts';
 
 const appTitle = 'Tankwise';
@@ -58,12 +61,18 @@ function previewHeaders(outDir: string): Record<string, string> {
 
 export default defineConfig(({ command, mode, isPreview }) => {
   const outDir = outDirOf(mode);
+  // A new one for every build: a screen kept by another build may not match this one's.
+  const buildId = `${pkg.version}-${pkg.buildNumber}-${Date.now().toString(36)}`;
+  const shellScript = shellScriptOf(buildId);
   const plugins: Plugin[] = [];
   if (command === 'build') {
     // Checked here, so that a build with a missing or unsafe setting fails with its name.
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     checkTestHooks(mode, env);
-    const policy = contentSecurityPolicy(checkBuildSettings(env), 'meta', [firstFrameScriptHash]);
+    const policy = contentSecurityPolicy(checkBuildSettings(env), 'meta', [
+      firstFrameScriptHash,
+      scriptHashOf(shellScript),
+    ]);
     plugins.push(policyMetaTag(policy));
   }
   return {
@@ -73,6 +82,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       // Before the policy: each puts its tag first in the head, so the policy ends up before it.
       inlineFirstFrameScript(),
       ...plugins,
+      inlineShellScript(shellScript),
       preloadFirstScreenFonts(),
       preloadStartShims(),
       VitePWA({
@@ -118,6 +128,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+      __APP_BUILD_ID__: JSON.stringify(buildId),
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD_NUMBER__: '56' },
+  define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD_NUMBER__: '56', __APP_BUILD_ID__: '"test"' },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

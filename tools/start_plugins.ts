@@ -6,6 +6,11 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { application } from '../src/localization/application.ts';
 import { translationFilePrefix } from '../src/localization/local_translations.ts';
 import { firstFrame, type FirstFrameSettings } from '../src/platform/document/first_frame.ts';
+import { paintShell } from '../src/platform/document/shell_paint.ts';
+import {
+  paintedShellGlobal,
+  screenShellKey,
+} from '../src/platform/document/screen_shell_record.ts';
 import { webStorePrefix } from '../src/platform/kv_store/web_store_prefix.ts';
 import { PrefKeys } from '../src/repositories/prefs/pref_keys.ts';
 import { pageBackground } from '../src/theme/page_background.ts';
@@ -27,8 +32,16 @@ const firstFrameSettings: FirstFrameSettings = {
 /** The text of the page's first script. */
 export const firstFrameScript = `(${firstFrame.toString()})(${JSON.stringify(firstFrameSettings)});`;
 
-/** The policy's source expression that allows exactly that script. */
-export const firstFrameScriptHash = `'sha256-${createHash('sha256').update(firstFrameScript).digest('base64')}'`;
+/** The text of the script after the app root, which paints the kept screen of `build`. */
+export const shellScriptOf = (build: string): string =>
+  `(${paintShell.toString()})(${JSON.stringify({ key: screenShellKey, build, global: paintedShellGlobal })});`;
+
+/** The policy's source expression that allows exactly `script`. */
+export const scriptHashOf = (script: string): string =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** The policy's source expression that allows exactly the first script. */
+export const firstFrameScriptHash = scriptHashOf(firstFrameScript);
 
 /**
  * Puts the first script first in the page's head, after the policy only: before the style
@@ -40,6 +53,14 @@ export function inlineFirstFrameScript(): Plugin {
     transformIndexHtml: () => [
       { tag: 'script', children: firstFrameScript, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/** Puts the shell's script right after the app root (the page's module script is in the head). */
+export function inlineShellScript(script: string): Plugin {
+  return {
+    name: 'screen-shell-script',
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'body' }],
   };
 }
 

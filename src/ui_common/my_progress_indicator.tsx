@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DesignConst } from '../const/design_const';
+import { shellSkipAttribute } from '../platform/document/screen_shell';
 
 /**
  * A spinning ring inside a circle, centred over everything below it. It only shows that work
@@ -11,6 +12,8 @@ export function MyProgressIndicator() {
   const padding = DesignConst.marginM;
   return (
     <Box
+      // A start does not show it: the work it tells of does not go on into the next start.
+      {...{ [shellSkipAttribute]: '' }}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -19,6 +19,7 @@ import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { firstScreenShown } from '../../ui_common/first_screen';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
 import { useBloc, useBlocPart } from '../../ui_common/use_bloc';
+import { useScreenShell } from '../../ui_common/use_screen_shell';
 import { PricePanel } from './price_panel';
 import { ResultPanel } from './result_panel';
 import { shareResult, shareSources, type ShownResult } from './shared_ui_data';
@@ -86,6 +87,7 @@ const keepResult = (previous: ShownResult | undefined, next: ShownResult | undef
 function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
+  useScreenShell();
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({

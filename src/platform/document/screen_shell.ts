@@ -1,0 +1,134 @@
+// Keeps the calculator screen, while it is the one shown, as the shell the next start paints;
+// and hands the painted shell over to the app when the app's own screen is in.
+import { afterNextPaint } from './after_paint';
+import {
+  paintedShellGlobal,
+  screenShellKey,
+  type PaintedShell,
+  type ScreenShellRecord,
+} from './screen_shell_record';
+
+/** Marks what the shell must not show: what a start does not draw (a notice, a busy ring). */
+export const shellSkipAttribute = 'data-shell-skip';
+const notKept = `[${shellSkipAttribute}], .MuiSnackbar-root, .MuiTouchRipple-root > *`;
+
+/** The screen is kept once it has not changed for this long (a tap's ripple, an animation). */
+const quietMs = 400;
+/** A kept screen larger than this (characters) is not kept: it would slow every start. */
+const largestShell = 1024 * 1024;
+
+/**
+ * Writes (or with `undefined` removes) the kept screen. The shell is a copy of what the app
+ * draws anyway: a store that refuses it (site data blocked, full) leaves the next start to
+ * draw itself, so the refusal is not the user's business.
+ */
+function store(text: string | undefined): void {
+  try {
+    if (text === undefined) localStorage.removeItem(screenShellKey);
+    else localStorage.setItem(screenShellKey, text);
+  } catch (error) {
+    if (!(error instanceof DOMException)) throw error;
+    if (text !== undefined) store(undefined);
+  }
+}
+
+/** The style rules Emotion wrote into the page at run time. */
+function runtimeStyles(): string {
+  return Array.from(document.styleSheets)
+    .filter((sheet) => sheet.ownerNode instanceof HTMLStyleElement)
+    .filter((sheet) => (sheet.ownerNode as HTMLStyleElement).hasAttribute('data-emotion'))
+    .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+    .join('\n');
+}
+
+function shellOf(root: HTMLElement, dark: boolean): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  copy.querySelectorAll(notKept).forEach((element) => element.remove());
+  copy
+    .querySelectorAll('.Mui-focusVisible')
+    .forEach((element) => element.classList.remove('Mui-focusVisible'));
+  const record: ScreenShellRecord = {
+    build: __APP_BUILD_ID__,
+    dark,
+    languages: navigator.languages.join(','),
+    width: innerWidth,
+    height: innerHeight,
+    html: copy.innerHTML,
+    css: runtimeStyles(),
+  };
+  return JSON.stringify(record);
+}
+
+/**
+ * Keeps the app root's screen (drawn in the dark theme or not) until the returned function is
+ * called, which removes it. A change on the screen removes the kept one at once, before any
+ * save the change leads to can land, so a start never paints a screen older than what the app
+ * has stored; the new one is kept once the screen is quiet again, or when the page is hidden.
+ */
+export function keepScreenShell(dark: boolean): () => void {
+  const root = document.getElementById('root');
+  if (root === null) return () => undefined;
+  let kept: string | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const take = (): void => {
+    clearTimeout(timer);
+    timer = undefined;
+    const text = shellOf(root, dark);
+    if (text === kept) return;
+    kept = text.length <= largestShell ? text : undefined;
+    store(kept);
+  };
+  const changed = (): void => {
+    if (kept !== undefined) store(undefined);
+    kept = undefined;
+    clearTimeout(timer);
+    timer = setTimeout(take, quietMs);
+  };
+  const onHidden = (): void => {
+    if (document.visibilityState === 'hidden' && timer !== undefined) take();
+  };
+  const observer = new MutationObserver(changed);
+  observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('visibilitychange', onHidden);
+  changed();
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('visibilitychange', onHidden);
+    clearTimeout(timer);
+    store(undefined);
+  };
+}
+
+/** The shell the page's script painted, taken once. */
+function claimShell(): PaintedShell | undefined {
+  const holder = window as unknown as Record<string, PaintedShell | undefined>;
+  const shell = holder[paintedShellGlobal];
+  delete holder[paintedShellGlobal];
+  return shell;
+}
+
+function focusableAt(x: number, y: number): HTMLElement | undefined {
+  const found = document.elementFromPoint(x, y)?.closest('button, a[href], input, [tabindex]');
+  return found instanceof HTMLElement ? found : undefined;
+}
+
+/**
+ * Called once the app's own screen has replaced the shell (React clears the root at its first
+ * commit): the focus goes where it was on the shell, and the taps kept on it are made on the
+ * app's controls at the same places, once the app's effects have run.
+ */
+export function takeOverScreenShell(): void {
+  const shell = claimShell();
+  if (shell === undefined) return;
+  shell.stop();
+  shell.style.remove();
+  const { focusAt, taps } = shell;
+  if (focusAt !== undefined) focusableAt(focusAt.x, focusAt.y)?.focus({ preventScroll: true });
+  if (taps.length === 0) return;
+  afterNextPaint(() => {
+    for (const { x, y } of taps) {
+      const target = document.elementFromPoint(x, y);
+      if (target instanceof HTMLElement) target.click();
+    }
+  });
+}

@@ -1,0 +1,41 @@
+// The calculator screen as it was last drawn, kept as static HTML with its styles so that the
+// next start can paint it before the code has run. Only the same build, theme, languages and
+// window size may paint it: anything else would draw a screen the app will not show.
+
+/** Where the last drawn screen is kept (localStorage: the only store a page reads at once). */
+export const screenShellKey = 'tankwise-screen-shell';
+
+/** The kept screen and what it was drawn under. */
+export interface ScreenShellRecord {
+  readonly build: string;
+  readonly dark: boolean;
+  /** The browser's languages, in order, joined by commas. */
+  readonly languages: string;
+  readonly width: number;
+  readonly height: number;
+  /** The app root's inner HTML. */
+  readonly html: string;
+  /** The style rules the app wrote at run time (the bundled style sheet is linked anyway). */
+  readonly css: string;
+}
+
+/** A point on the screen (CSS pixels of the viewport). */
+export interface ShellPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** What the painted shell hands the app when it takes over. */
+export interface PaintedShell {
+  /** The shell's style element. */
+  readonly style: HTMLStyleElement;
+  /** Taps and clicks on the shell, in order, each where it landed. */
+  readonly taps: ShellPoint[];
+  /** Where the focused control of the shell is, if one is. */
+  focusAt: ShellPoint | undefined;
+  /** Stops keeping input. */
+  readonly stop: () => void;
+}
+
+/** The global the shell's script leaves for the app. */
+export const paintedShellGlobal = 'tankwisePaintedShell';

@@ -1,0 +1,21 @@
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { keepScreenShell, takeOverScreenShell } from '../platform/document/screen_shell';
+import { useAppNavigator } from '../route/route_stack';
+
+/**
+ * For the screen a start opens on: takes over from the shell the page painted, and keeps this
+ * screen as the next start's shell while no page covers it (a covered or left screen is not
+ * what the next start shows, and a page above may change what it will show).
+ */
+export function useScreenShell(): void {
+  const navigator = useAppNavigator();
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
+  const covered = useSyncExternalStore(subscribe, () => navigator.pages.length > 0);
+  const dark = useTheme().palette.mode === 'dark';
+  useLayoutEffect(takeOverScreenShell, []);
+  useEffect(() => (covered ? undefined : keepScreenShell(dark)), [covered, dark]);
+}
