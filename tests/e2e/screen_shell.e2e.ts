@@ -4,16 +4,39 @@ import { expect, test } from './fixtures';
 
 const shellKey = 'tankwise-screen-shell';
 
+// The held chunks must come from the network: a service worker's answers pass no route.
+test.use({ serviceWorkers: 'block' });
+
 /** Holds the app's chunks back until the returned function lets them through. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release = (): void => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
+  // At most for a test's time, so that a failed test's page can close.
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+    setTimeout(resolve, 25_000);
+  });
   await page.route(/\/assets\/.*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+/** Every text on the screen with its box, to the pixel. */
+const textsOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('#root *'))
+      .filter((element) =>
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ),
+      )
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const at = [box.left, box.top, box.width, box.height].map(Math.round).join(' ');
+        return `${element.textContent ?? ''} @ ${at}`;
+      }),
+  );
 
 const keptShell = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), shellKey);
@@ -34,23 +57,132 @@ test.describe('the shell of a later start', () => {
   }) => {
     await calculatorKept(page);
     const release = await holdAppCode(page);
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('status')).toContainText('16.25');
-    const shellShot = await page.screenshot();
+    const shellTexts = await textsOnScreen(page);
+    expect(shellTexts.join('\n')).toContain('16.25');
     const shellTree = await page.locator('#root').ariaSnapshot();
     release();
     await swipingCarousel(page);
     await expect(page.getByRole('status')).toContainText('16.25');
     expect(await page.locator('#root').ariaSnapshot()).toBe(shellTree);
-    expect(await page.screenshot()).toEqual(shellShot);
+    expect(await textsOnScreen(page)).toEqual(shellTexts);
   });
 
   test('a tap on the shell opens the value dialog once the app is live', async ({ page }) => {
     await calculatorKept(page);
     const release = await holdAppCode(page);
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.reload({ waitUntil: 'commit' });
     await sourceRow(page, 'Distance').click();
     release();
     await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
+  });
+});
+
+test.describe('the shell of a later start, with the keyboard', () => {
+  test('a key on a focused row of the shell opens its dialog, and the focus stays on it', async ({
+    page,
+  }) => {
+    await calculatorKept(page);
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await sourceRow(page, 'Fuel').focus();
+    release();
+    await swipingCarousel(page);
+    await expect(sourceRow(page, 'Fuel')).toBeFocused();
+
+    const again = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await sourceRow(page, 'Distance').focus();
+    await page.keyboard.press('Enter');
+    again();
+    await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
+  });
+});
+
+test('from the shell to the app, every frame shows the result', async ({ page }) => {
+  await calculatorKept(page);
+  await page.addInitScript(() => {
+    const frames: boolean[] = [];
+    Object.assign(window, { resultFrames: frames });
+    const look = (): void => {
+      frames.push(document.querySelector('[role="status"]') !== null);
+      if (frames.length < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await swipingCarousel(page);
+  const frames = await page.evaluate(
+    () => (window as unknown as { resultFrames: boolean[] }).resultFrames,
+  );
+  const first = frames.indexOf(true);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(frames.slice(first)).not.toContain(false);
+});
+
+test.describe('no shell is painted', () => {
+  for (const [name, change] of [
+    ['when another build kept it', { build: 'an earlier build' }],
+    ['when the browser spoke other languages', { languages: 'uk-UA,uk' }],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await calculatorKept(page);
+      await page.evaluate(
+        ({ key, fields }) => {
+          const record = JSON.parse(localStorage.getItem(key) ?? '{}') as object;
+          localStorage.setItem(key, JSON.stringify({ ...record, ...fields }));
+        },
+        { key: shellKey, fields: change },
+      );
+      await holdAppCode(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(page.locator('#root > *')).toHaveCount(0);
+    });
+  }
+
+  for (const [name, other] of [
+    ['in another theme', (page: Page) => page.emulateMedia({ colorScheme: 'dark' })],
+    ['in a window of another size', (page: Page) => page.setViewportSize({ width: 360, height: 640 })],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await calculatorKept(page);
+      await other(page);
+      await holdAppCode(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(page.locator('#root > *')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the kept screen', () => {
+  test('goes at the change that redraws it, and comes back with the new screen', async ({
+    page,
+  }) => {
+    await calculatorKept(page);
+    // Installed after the app's own observer, so it sees the store as the app left it.
+    await page.evaluate((key) => {
+      new MutationObserver((_records, observer) => {
+        if (!(document.querySelector('[role="status"]')?.textContent ?? '').includes('12.50'))
+          return;
+        Object.assign(window, { keptWhenRedrawn: localStorage.getItem(key) });
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, shellKey);
+    await enterValue(page, 'Fuel', '50');
+    await expect(page.getByRole('status')).toContainText('12.50');
+    expect(await page.evaluate(() => (window as { keptWhenRedrawn?: unknown }).keptWhenRedrawn)).toBeNull();
+    await expect.poll(() => keptShell(page)).toContain('12.50');
+  });
+
+  test('is given up while another tab is shown, and kept again on the way back', async ({
+    page,
+  }) => {
+    await calculatorKept(page);
+    await page.getByRole('tab', { name: 'Converter' }).click();
+    await expect.poll(() => keptShell(page)).toBeNull();
+    await page.getByRole('tab', { name: 'Calculator' }).click();
+    await expect.poll(() => keptShell(page)).toContain('16.25');
   });
 });

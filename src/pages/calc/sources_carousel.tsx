@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { DesignConst } from '../../const/design_const';
 import { PageDots } from '../../ui_common/page_dots';

@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+// With the page's own style sheet, not the swiping carousel's chunk: the shell of a later start
+// draws that carousel before any chunk has come.
+import 'swiper/css';
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
