@@ -69,13 +69,17 @@ test.describe('the shell of a later start', () => {
     expect(await textsOnScreen(page)).toEqual(shellTexts);
   });
 
-  test('a tap on the shell opens the value dialog once the app is live', async ({ page }) => {
+  test('taps on the shell open the value dialog once the app is live', async ({ page }) => {
     await calculatorKept(page);
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
-    await sourceRow(page, 'Distance').click();
+    // An impatient user: three taps on the row while nothing answers are one.
+    for (const x of [10, 60, 110]) await sourceRow(page, 'Distance').click({ position: { x, y: 10 } });
     release();
-    await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Distance' });
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
   });
 });
 

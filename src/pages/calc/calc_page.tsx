@@ -87,7 +87,8 @@ const keepResult = (previous: ShownResult | undefined, next: ShownResult | undef
 function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
-  useScreenShell();
+  // A demonstration moves on by itself: no moment of it is what the next start draws.
+  useScreenShell(tutorial === undefined);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({

@@ -107,7 +107,8 @@ function claimShell(): PaintedShell | undefined {
   return shell;
 }
 
-function focusableAt(x: number, y: number): HTMLElement | undefined {
+/** The control at a point of the screen (what a tap there works), if there is one. */
+function controlAt(x: number, y: number): HTMLElement | undefined {
   const found = document.elementFromPoint(x, y)?.closest('button, a[href], input, [tabindex]');
   return found instanceof HTMLElement ? found : undefined;
 }
@@ -123,12 +124,14 @@ export function takeOverScreenShell(): void {
   shell.stop();
   shell.style.remove();
   const { focusAt, taps } = shell;
-  if (focusAt !== undefined) focusableAt(focusAt.x, focusAt.y)?.focus({ preventScroll: true });
+  if (focusAt !== undefined) controlAt(focusAt.x, focusAt.y)?.focus({ preventScroll: true });
   if (taps.length === 0) return;
   afterNextPaint(() => {
-    for (const { x, y } of taps) {
-      const target = document.elementFromPoint(x, y);
-      if (target instanceof HTMLElement) target.click();
-    }
+    // Found before the first is made (it may open a dialog over the others' places); taps
+    // repeated on one control while nothing answered are one tap.
+    const targets = taps.map(({ x, y }) => controlAt(x, y));
+    targets
+      .filter((target, index) => target !== targets[index - 1])
+      .forEach((target) => target?.click());
   });
 }
