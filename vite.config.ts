@@ -11,6 +11,12 @@ import {
   headerPolicyOfPage,
   outDirOf,
 } from './tools/build_policy.ts';
+import { firstStartShells } from './tools/build_shell.ts';
+import { application } from './src/localization/application.ts';
+import {
+  firstStartShellGlobal,
+  firstStartShellPrefix,
+} from './src/platform/document/first_start_shell_record.ts';
 import {
   firstFrameScriptHash,
   inlineFirstFrameScript,
@@ -64,6 +70,11 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // A new one for every build: a screen kept by another build may not match this one's.
   const buildId = `${pkg.version}-${pkg.buildNumber}-${Date.now().toString(36)}`;
   const shellScript = shellScriptOf(buildId);
+  const define = {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+    __APP_BUILD_ID__: JSON.stringify(buildId),
+  };
   const plugins: Plugin[] = [];
   if (command === 'build') {
     // Checked here, so that a build with a missing or unsafe setting fails with its name.
@@ -85,6 +96,13 @@ export default defineConfig(({ command, mode, isPreview }) => {
       inlineShellScript(shellScript),
       preloadFirstScreenFonts(),
       preloadStartShims(),
+      // Before the service worker's step, which lists what the bundle holds.
+      firstStartShells({
+        languages: application.supportedLanguages,
+        define,
+        prefix: firstStartShellPrefix,
+        global: firstStartShellGlobal,
+      }),
       VitePWA({
         // A new version waits until no page of the app is open, so that none is reloaded in use.
         registerType: 'prompt',
@@ -125,11 +143,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
         },
       }),
     ],
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
-      __APP_BUILD_ID__: JSON.stringify(buildId),
-    },
+    define,
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir },

@@ -6,11 +6,16 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { application } from '../src/localization/application.ts';
 import { translationFilePrefix } from '../src/localization/local_translations.ts';
 import { firstFrame, type FirstFrameSettings } from '../src/platform/document/first_frame.ts';
-import { paintShell } from '../src/platform/document/shell_paint.ts';
+import { paintShell, type ShellPaintSettings } from '../src/platform/document/shell_paint.ts';
+import {
+  firstStartShellGlobal,
+  firstStartShellPrefix,
+} from '../src/platform/document/first_start_shell_record.ts';
 import {
   paintedShellGlobal,
   screenShellKey,
 } from '../src/platform/document/screen_shell_record.ts';
+import { fittedFontSize } from '../src/utils/fitted_font_size.ts';
 import { webStorePrefix } from '../src/platform/kv_store/web_store_prefix.ts';
 import { PrefKeys } from '../src/repositories/prefs/pref_keys.ts';
 import { pageBackground } from '../src/theme/page_background.ts';
@@ -33,8 +38,20 @@ const firstFrameSettings: FirstFrameSettings = {
 export const firstFrameScript = `(${firstFrame.toString()})(${JSON.stringify(firstFrameSettings)});`;
 
 /** The text of the script after the app root, which paints the kept screen of `build`. */
-export const shellScriptOf = (build: string): string =>
-  `(${paintShell.toString()})(${JSON.stringify({ key: screenShellKey, build, global: paintedShellGlobal })});`;
+export const shellScriptOf = (build: string): string => {
+  const settings: ShellPaintSettings = {
+    key: screenShellKey,
+    build,
+    global: paintedShellGlobal,
+    firstStart: {
+      storePrefix: webStorePrefix,
+      prefix: `./${firstStartShellPrefix}`,
+      languages: firstFrameSettings.languages,
+      global: firstStartShellGlobal,
+    },
+  };
+  return `(${paintShell.toString()})(${JSON.stringify(settings)}, ${fittedFontSize.toString()});`;
+};
 
 /** The policy's source expression that allows exactly `script`. */
 export const scriptHashOf = (script: string): string =>

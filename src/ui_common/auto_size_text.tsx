@@ -103,6 +103,10 @@ export function AutoSizeText({
       id={id}
       variant={variant}
       component="span"
+      // Drawn at the start size and marked, so that the page's shell, drawn before this code
+      // runs, fits the text the same way.
+      style={{ fontSize }}
+      data-fit-min={minFontSize}
       sx={{
         display: 'block',
         minWidth: 0,

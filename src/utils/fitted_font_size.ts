@@ -1,7 +1,3 @@
-// Glyph advances do not scale quite linearly with the size; this keeps the fitted text
-// clear of its box's edge, where a fraction of a pixel over would bring the ellipsis.
-const fitMargin = 0.98;
-
 /**
  * The font size at which a line fills `available` pixels, from one measurement of its width
  * at `max`: text width grows in proportion to the font size. Never above `max` nor below `min`.
@@ -12,6 +8,10 @@ export function fittedFontSize(
   widthAtMax: number,
   available: number,
 ): number {
+  // Glyph advances do not scale quite linearly with the size; this keeps the fitted text
+  // clear of its box's edge, where a fraction of a pixel over would bring the ellipsis. Kept
+  // inside: the page's shell script carries this function's text alone.
+  const fitMargin = 0.98;
   if (widthAtMax <= available) return max;
   if (available <= 0) return min;
   const size = Math.floor(((max * available) / widthAtMax) * fitMargin * 10) / 10;

@@ -8,27 +8,156 @@ export interface ShellPaintSettings {
   readonly key: string;
   readonly build: string;
   readonly global: string;
+  /** The shells the build made for a first start, one script per language and theme. */
+  readonly firstStart: {
+    /** The prefix of the stored preferences in localStorage: none stored is a fresh install. */
+    readonly storePrefix: string;
+    /** A shell script's address without its "<language>-<theme>.js", relative to the page. */
+    readonly prefix: string;
+    /** The app's languages; the first is taken when the device speaks none of them. */
+    readonly languages: readonly string[];
+    /** The global the shell script calls with its screen. */
+    readonly global: string;
+  };
 }
 
 /**
  * Paints the kept screen into the app root when it was drawn by this build, in the theme the
- * first script chose, for the same languages and window size. Until the app takes over, taps
- * and clicks on it (a key on a control is a click too) are kept, not acted on, and so is
- * where the focus is.
+ * first script chose, for the same languages and window size; else, on a fresh install (the
+ * only start that draws it), the first-start screen the build made in that theme and the
+ * device's language: a script written in place, so that it runs before the page goes on.
+ * Until the app takes over, taps and clicks on the shell (a key on a control is a click too)
+ * are kept, not acted on, and so is where the focus is.
  */
-export function paintShell(settings: ShellPaintSettings): void {
+export function paintShell(
+  settings: ShellPaintSettings,
+  fittedFontSize: (max: number, min: number, widthAtMax: number, available: number) => number,
+): void {
   const root = document.getElementById('root');
   if (root === null) return;
+  const dark = document.documentElement.style.colorScheme === 'dark';
+
+  // The texts the app fits to their boxes, fitted as the app fits them: a kept screen has them
+  // fitted already, the build's is drawn at their start sizes.
+  const fitTexts = (): (() => void) => {
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('[data-fit-min]'), (element) => ({
+      element,
+      start: element.style.fontSize,
+      min: Number(element.dataset.fitMin),
+    }));
+    const fit = (): void => {
+      for (const { element, start } of texts) element.style.fontSize = start;
+      const measured = texts.map((text) => {
+        const { element } = text;
+        const style = getComputedStyle(element);
+        const inset = [
+          'paddingLeft',
+          'paddingRight',
+          'borderLeftWidth',
+          'borderRightWidth',
+        ] as const;
+        const sides = inset.reduce((sum, side) => sum + (Number.parseFloat(style[side]) || 0), 0);
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return {
+          ...text,
+          max: Number.parseFloat(style.fontSize),
+          available: element.getBoundingClientRect().width - sides,
+          width: range.getBoundingClientRect().width,
+        };
+      });
+      for (const { element, min, max, available, width } of measured) {
+        element.style.fontSize = `${fittedFontSize(max, min, width, available)}px`;
+      }
+    };
+    fit();
+    // A face that comes later changes the widths, as it does in the app.
+    document.fonts.addEventListener('loadingdone', fit);
+    return () => document.fonts.removeEventListener('loadingdone', fit);
+  };
+
+  const paint = (html: string, css: string, fit: boolean): void => {
+    const style = document.createElement('style');
+    style.textContent = css;
+    document.head.appendChild(style);
+    root.innerHTML = html;
+    const stopFitting = fit ? fitTexts() : () => undefined;
+    // The app's first commit clears the root: input on anything else is the app's own.
+    const painted = Array.from(root.childNodes);
+    const onShell = (target: EventTarget | null): boolean =>
+      target instanceof Node && painted.some((node) => node.contains(target));
+
+    const centre = (target: EventTarget | null): ShellPoint | undefined => {
+      if (!(target instanceof Element)) return undefined;
+      const box = target.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    };
+    const onClick = (event: MouseEvent): void => {
+      if (!onShell(event.target)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      // A key's click has no position: the control's middle is where the app's one will be.
+      const point =
+        event.detail === 0 ? centre(event.target) : { x: event.clientX, y: event.clientY };
+      if (point !== undefined) shell.taps.push(point);
+    };
+    const onFocus = (event: FocusEvent): void => {
+      if (onShell(event.target)) shell.focusAt = centre(event.target);
+    };
+    const shell: PaintedShell = {
+      style,
+      taps: [],
+      focusAt: undefined,
+      stop: () => {
+        stopFitting();
+        document.removeEventListener('click', onClick, true);
+        document.removeEventListener('focusin', onFocus, true);
+      },
+    };
+    document.addEventListener('click', onClick, true);
+    document.addEventListener('focusin', onFocus, true);
+    Object.assign(window, { [settings.global]: shell });
+  };
+
+  const fresh = (): boolean => {
+    try {
+      for (let index = 0; index < localStorage.length; index += 1) {
+        if (localStorage.key(index)?.startsWith(settings.firstStart.storePrefix)) return false;
+      }
+    } catch {
+      // No store (site data blocked): the app opens its preferences empty too.
+    }
+    return true;
+  };
+
+  const paintFirstStart = (): void => {
+    const { prefix, languages, global } = settings.firstStart;
+    const tags = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+    const language =
+      tags
+        .map((tag) => tag.split(/[-_]/)[0].toLowerCase())
+        .find((candidate) => languages.includes(candidate)) ?? languages[0];
+    Object.assign(window, {
+      [global]: (shell: { readonly html: string; readonly css: string }) => {
+        delete (window as unknown as Record<string, unknown>)[global];
+        paint(shell.html, shell.css, true);
+      },
+    });
+    const src = `${prefix}${language}-${dark ? 'dark' : 'light'}.js`;
+    // Parser-blocking and from this origin: it paints before anything after the root is parsed.
+    document.write(`<script src="${src}"></script>`);
+  };
+
   let record: Partial<ScreenShellRecord> | null;
   try {
     record = JSON.parse(localStorage.getItem(settings.key) ?? 'null') as typeof record;
   } catch {
-    // No store (site data blocked) or a damaged entry: the app draws itself.
-    return;
+    // No store (site data blocked) or a damaged entry: nothing kept can be painted.
+    record = null;
   }
-  if (record === null || typeof record !== 'object') return;
-  const dark = document.documentElement.style.colorScheme === 'dark';
   const fits =
+    record !== null &&
+    typeof record === 'object' &&
     record.build === settings.build &&
     record.dark === dark &&
     record.languages === navigator.languages.join(',') &&
@@ -36,42 +165,6 @@ export function paintShell(settings: ShellPaintSettings): void {
     record.height === innerHeight &&
     typeof record.html === 'string' &&
     typeof record.css === 'string';
-  if (!fits) return;
-  const style = document.createElement('style');
-  style.textContent = record.css ?? '';
-  document.head.appendChild(style);
-  root.innerHTML = record.html ?? '';
-  // The app's first commit clears the root: input on anything else is the app's own.
-  const painted = Array.from(root.childNodes);
-  const onShell = (target: EventTarget | null): boolean =>
-    target instanceof Node && painted.some((node) => node.contains(target));
-
-  const centre = (target: EventTarget | null): ShellPoint | undefined => {
-    if (!(target instanceof Element)) return undefined;
-    const box = target.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  };
-  const onClick = (event: MouseEvent): void => {
-    if (!onShell(event.target)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    // A key's click has no position: the control's middle is where the app's one will be.
-    const point = event.detail === 0 ? centre(event.target) : { x: event.clientX, y: event.clientY };
-    if (point !== undefined) shell.taps.push(point);
-  };
-  const onFocus = (event: FocusEvent): void => {
-    if (onShell(event.target)) shell.focusAt = centre(event.target);
-  };
-  const shell: PaintedShell = {
-    style,
-    taps: [],
-    focusAt: undefined,
-    stop: () => {
-      document.removeEventListener('click', onClick, true);
-      document.removeEventListener('focusin', onFocus, true);
-    },
-  };
-  document.addEventListener('click', onClick, true);
-  document.addEventListener('focusin', onFocus, true);
-  Object.assign(window, { [settings.global]: shell });
+  if (fits) paint(record?.html ?? '', record?.css ?? '', false);
+  else if (fresh()) paintFirstStart();
 }

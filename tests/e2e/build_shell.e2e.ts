@@ -1,0 +1,162 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { sourceRow } from './calc_steps';
+import { expect, test } from './fixtures';
+import { languages, localeOf, translations, type Language } from './screens';
+
+/** Holds the app's chunks back until the returned function lets them through. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** A text on the screen and the box of its glyphs. */
+interface ShownText {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Every text of the app root that has a box on the screen, with where it is drawn. */
+const shownTexts = (page: Page): Promise<ShownText[]> =>
+  page.evaluate(() => {
+    const root = document.getElementById('root');
+    if (root === null) return [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const found: ShownText[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      const onScreen = width > 0 && x < innerWidth && x + width > 0 && y < innerHeight;
+      if (onScreen) found.push({ text, x, y, width, height });
+    }
+    return found;
+  });
+
+/** The shell the page painted before the app's code came, waited for with its texts. */
+async function firstStartShell(page: Page, tr: (key: string) => string): Promise<ShownText[]> {
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('combobox', { name: tr('target_title') })).toBeVisible();
+  await expect(page.getByRole('group', { name: tr('sources_title') })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  return shownTexts(page);
+}
+
+/** Resolves once the app has taken over from the shell (its first layout effect claims it). */
+const appTookOver = (page: Page) => page.waitForFunction(() => !('tankwisePaintedShell' in window));
+
+const near = (a: number, b: number): boolean => Math.abs(a - b) <= 0.5;
+
+/** The shell's texts the app does not draw in the same place (the same text, the same box). */
+function moved(shell: readonly ShownText[], app: readonly ShownText[]): ShownText[] {
+  return shell.filter(
+    (drawn) =>
+      !app.some(
+        (shown) =>
+          shown.text === drawn.text &&
+          near(shown.x, drawn.x) &&
+          near(shown.y, drawn.y) &&
+          near(shown.width, drawn.width) &&
+          near(shown.height, drawn.height),
+      ),
+  );
+}
+
+interface ShellCase {
+  readonly language: Language;
+  readonly dark: boolean;
+  readonly width: number;
+  readonly height: number;
+}
+
+const phone = { width: 393, height: 851 };
+const cases: readonly ShellCase[] = [
+  ...languages.flatMap((language) => [false, true].map((dark) => ({ language, dark, ...phone }))),
+  ...[
+    { width: 360, height: 640 },
+    { width: 430, height: 932 },
+    { width: 1280, height: 800 },
+  ].flatMap((size) => [
+    { language: 'en' as const, dark: false, ...size },
+    { language: 'uk' as const, dark: true, ...size },
+  ]),
+];
+
+test.describe('the shell the build made for a first start', () => {
+  test.use({ firstRun: true });
+
+  for (const { language, dark, width, height } of cases) {
+    const theme = dark ? 'dark' : 'light';
+    test.describe(`${language}, ${theme}, ${width}x${height}`, () => {
+      test.use({
+        locale: localeOf[language],
+        colorScheme: theme,
+        viewport: { width, height },
+        isMobile: width < 600,
+      });
+
+      test('is drawn before the code runs, without numbers, and the app takes it over in place', async ({
+        page,
+      }) => {
+        const tr = translations(language);
+        const release = await holdAppCode(page);
+        const shell = await firstStartShell(page, tr);
+        expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(theme);
+        expect(shell.map(({ text }) => text)).toEqual(
+          expect.arrayContaining([tr('target_title'), tr('sources_title'), tr('input_value')]),
+        );
+        // The units come with the country, at the first start: the shell draws none.
+        expect(shell.filter(({ text }) => /\d/.test(text))).toEqual([]);
+        release();
+        await appTookOver(page);
+        expect(moved(shell, await shownTexts(page))).toEqual([]);
+        // The app's screen replaced the shell's: one of each, for a screen reader too.
+        await expect(page.getByRole('group', { name: tr('sources_title') })).toHaveCount(1);
+        await expect(page.getByRole('status')).toHaveCount(1);
+      });
+    });
+  }
+
+  test('a tap on a source row of the shell opens the value dialog once the app is live', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await firstStartShell(page, translations('en'));
+    await sourceRow(page, 'Distance').click();
+    release();
+    await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
+  });
+
+  test('a later start does not draw it', async ({ browser }) => {
+    // The network's answers, not the service worker's, so that the code can be held.
+    const page = await browser.newPage({ serviceWorkers: 'block', locale: 'en-US' });
+    await page.goto('/');
+    await expect(page.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
+    // Another window size: the kept screen does not fit, and the stored state is not the first.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    release();
+    await expect(page.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
+    await page.context().close();
+  });
+});
+
+test('the service worker precaches every shell the build wrote', () => {
+  const written = readdirSync('dist-test/shell');
+  expect(written).toHaveLength(languages.length * 2);
+  const worker = readFileSync('dist-test/sw.js', 'utf8');
+  expect(written.filter((name) => !worker.includes(`"shell/${name}"`))).toEqual([]);
+});
