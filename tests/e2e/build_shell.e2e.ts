@@ -127,7 +127,7 @@ test.describe('the shell the build made for a first start', () => {
     });
   }
 
-  test('a tap on a source row of the shell opens the value dialog once the app is live', async ({
+  test('a tap on a source row of the shell opens the value dialog once the app is live, and ends the demonstration', async ({
     page,
   }) => {
     const release = await holdAppCode(page);
@@ -135,6 +135,12 @@ test.describe('the shell the build made for a first start', () => {
     await sourceRow(page, 'Distance').click();
     release();
     await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
+    // The tap was the user's: the first start's demonstration ends for good, as at any tap.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tutorial_completed')))
+      .toBe('true');
+    await page.waitForTimeout(2_500);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
   });
 
   test('a later start does not draw it', async ({ browser }) => {

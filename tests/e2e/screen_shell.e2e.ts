@@ -128,34 +128,27 @@ test('from the shell to the app, every frame shows the result', async ({ page })
 test.describe('no shell is painted', () => {
   for (const [name, change] of [
     ['when another build kept it', { build: 'an earlier build' }],
-    ['when the browser spoke other languages', { languages: 'uk-UA,uk' }],
+    ['when it spoke another language', { language: 'uk' }],
+    ['when it was drawn in the other theme', { dark: true }],
+    ['when it was drawn for a window of another size', { width: 360 }],
   ] as const) {
     test(name, async ({ page }) => {
       await calculatorKept(page);
-      await page.evaluate(
+      await page.close();
+      // The next start finds the kept screen changed before anything of the page runs.
+      const next = await page.context().newPage();
+      await next.addInitScript(
         ({ key, fields }) => {
           const record = JSON.parse(localStorage.getItem(key) ?? '{}') as object;
           localStorage.setItem(key, JSON.stringify({ ...record, ...fields }));
         },
         { key: shellKey, fields: change },
       );
-      await holdAppCode(page);
-      await page.reload({ waitUntil: 'commit' });
-      await expect(page.locator('#root > *')).toHaveCount(0);
-    });
-  }
-
-  for (const [name, other] of [
-    ['in another theme', (page: Page) => page.emulateMedia({ colorScheme: 'dark' })],
-    ['in a window of another size', (page: Page) => page.setViewportSize({ width: 360, height: 640 })],
-  ] as const) {
-    test(name, async ({ page }) => {
-      await page.emulateMedia({ colorScheme: 'light' });
-      await calculatorKept(page);
-      await other(page);
-      await holdAppCode(page);
-      await page.reload({ waitUntil: 'commit' });
-      await expect(page.locator('#root > *')).toHaveCount(0);
+      await holdAppCode(next);
+      await next.goto('/', { waitUntil: 'commit' });
+      // The page is parsed (the shell's script has run); the app's code is still held.
+      await next.waitForFunction(() => document.readyState !== 'loading');
+      await expect(next.locator('#root > *')).toHaveCount(0);
     });
   }
 });
@@ -177,7 +170,11 @@ test.describe('the kept screen', () => {
     await enterValue(page, 'Fuel', '50');
     await expect(page.getByRole('status')).toContainText('12.50');
     expect(await page.evaluate(() => (window as { keptWhenRedrawn?: unknown }).keptWhenRedrawn)).toBeNull();
-    await expect.poll(() => keptShell(page)).toContain('12.50');
+    // Left at once: the new screen is kept as the page goes.
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByRole('status')).toContainText('12.50');
+    release();
   });
 
   test('is given up while another tab is shown, and kept again on the way back', async ({

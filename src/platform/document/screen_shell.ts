@@ -1,5 +1,6 @@
 // Keeps the calculator screen, while it is the one shown, as the shell the next start paints;
 // and hands the painted shell over to the app when the app's own screen is in.
+import { reportUserInput } from '../input/user_input';
 import { afterNextPaint } from './after_paint';
 import {
   paintedShellGlobal,
@@ -41,59 +42,94 @@ function runtimeStyles(): string {
     .join('\n');
 }
 
-function shellOf(root: HTMLElement, dark: boolean): string {
+/**
+ * What a screen says: its texts, and which of its tabs, pages and entries are the chosen ones.
+ * Its layout settling (a carousel taking over, a text fitted, a ripple) leaves it as it is.
+ */
+function screenFingerprint(root: HTMLElement): string {
+  const chosen = root.querySelectorAll(
+    '[aria-selected="true"], [aria-current], [aria-checked="true"], .swiper-slide-active',
+  );
+  return [root.textContent, ...Array.from(chosen, (element) => element.textContent)].join('\u0000');
+}
+
+function shellOf(root: HTMLElement, dark: boolean): ScreenShellRecord {
   const copy = root.cloneNode(true) as HTMLElement;
   copy.querySelectorAll(notKept).forEach((element) => element.remove());
   copy
     .querySelectorAll('.Mui-focusVisible')
     .forEach((element) => element.classList.remove('Mui-focusVisible'));
-  const record: ScreenShellRecord = {
+  return {
     build: __APP_BUILD_ID__,
     dark,
-    languages: navigator.languages.join(','),
+    // As the app root set it for the language it shows.
+    language: document.documentElement.lang.split('-')[0].toLowerCase(),
     width: innerWidth,
     height: innerHeight,
     html: copy.innerHTML,
+    says: screenFingerprint(root),
     css: runtimeStyles(),
   };
-  return JSON.stringify(record);
+}
+
+/** What the kept screen says, if one is kept. */
+function keptSays(): string | undefined {
+  try {
+    const record = JSON.parse(localStorage.getItem(screenShellKey) ?? 'null') as unknown;
+    const says = (record as Partial<ScreenShellRecord> | null)?.says;
+    return typeof says === 'string' ? says : undefined;
+  } catch {
+    // Unreadable (blocked, or damaged): treated as nothing kept, and written anew.
+    return undefined;
+  }
 }
 
 /**
  * Keeps the app root's screen (drawn in the dark theme or not) until the returned function is
- * called, which removes it. A change on the screen removes the kept one at once, before any
- * save the change leads to can land, so a start never paints a screen older than what the app
- * has stored; the new one is kept once the screen is quiet again, or when the page is hidden.
+ * called, which removes it. A change of what the screen says removes the kept one at once,
+ * before any save the change leads to can land, so a start never paints a screen older than
+ * what the app has stored; the new one is kept once the screen is quiet again, or at once when
+ * the page is hidden or left.
  */
 export function keepScreenShell(dark: boolean): () => void {
   const root = document.getElementById('root');
   if (root === null) return () => undefined;
-  let kept: string | undefined;
+  // What the kept screen says; the start's own screen, taken over from it, says the same.
+  let says = keptSays();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const take = (): void => {
     clearTimeout(timer);
     timer = undefined;
-    const text = shellOf(root, dark);
-    if (text === kept) return;
-    kept = text.length <= largestShell ? text : undefined;
-    store(kept);
+    const record = shellOf(root, dark);
+    const text = JSON.stringify(record);
+    if (text.length > largestShell) return;
+    store(text);
+    says = record.says;
   };
   const changed = (): void => {
-    if (kept !== undefined) store(undefined);
-    kept = undefined;
+    if (says !== undefined && screenFingerprint(root) !== says) {
+      store(undefined);
+      says = undefined;
+    }
     clearTimeout(timer);
     timer = setTimeout(take, quietMs);
   };
   const onHidden = (): void => {
-    if (document.visibilityState === 'hidden' && timer !== undefined) take();
+    if (document.visibilityState === 'hidden') onLeave();
+  };
+  // A reload or a closed page may still count as visible here.
+  const onLeave = (): void => {
+    if (timer !== undefined) take();
   };
   const observer = new MutationObserver(changed);
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('visibilitychange', onHidden);
+  window.addEventListener('pagehide', onLeave);
   changed();
   return () => {
     observer.disconnect();
     document.removeEventListener('visibilitychange', onHidden);
+    window.removeEventListener('pagehide', onLeave);
     clearTimeout(timer);
     store(undefined);
   };
@@ -127,6 +163,8 @@ export function takeOverScreenShell(): void {
   if (focusAt !== undefined) controlAt(focusAt.x, focusAt.y)?.focus({ preventScroll: true });
   if (taps.length === 0) return;
   afterNextPaint(() => {
+    // The app's code never saw these taps: what waits for the user's first input is told now.
+    reportUserInput();
     // Found before the first is made (it may open a dialog over the others' places); taps
     // repeated on one control while nothing answered are one tap.
     const targets = taps.map(({ x, y }) => controlAt(x, y));

@@ -9,12 +9,14 @@ export const screenShellKey = 'tankwise-screen-shell';
 export interface ScreenShellRecord {
   readonly build: string;
   readonly dark: boolean;
-  /** The browser's languages, in order, joined by commas. */
-  readonly languages: string;
+  /** The language the screen speaks (a primary subtag: "en"). */
+  readonly language: string;
   readonly width: number;
   readonly height: number;
   /** The app root's inner HTML. */
   readonly html: string;
+  /** What the screen says (`screenFingerprint`): a change of it makes the kept screen stale. */
+  readonly says: string;
   /** The style rules the app wrote at run time (the bundled style sheet is linked anyway). */
   readonly css: string;
 }

@@ -14,7 +14,8 @@ export interface ShellPaintSettings {
     readonly storePrefix: string;
     /** A shell script's address without its "<language>-<theme>.js", relative to the page. */
     readonly prefix: string;
-    /** The app's languages; the first is taken when the device speaks none of them. */
+    /** The app's languages; the first is taken when the device speaks none of them (for the
+     * kept screen too, which must speak the language the app will). */
     readonly languages: readonly string[];
     /** The global the shell script calls with its screen. */
     readonly global: string;
@@ -23,7 +24,7 @@ export interface ShellPaintSettings {
 
 /**
  * Paints the kept screen into the app root when it was drawn by this build, in the theme the
- * first script chose, for the same languages and window size; else, on a fresh install (the
+ * first script chose, in the language the app will speak and for the same window size; else, on a fresh install (the
  * only start that draws it), the first-start screen the build made in that theme and the
  * device's language: a script written in place, so that it runs before the page goes on.
  * Until the app takes over, taps and clicks on the shell (a key on a control is a click too)
@@ -36,6 +37,13 @@ export function paintShell(
   const root = document.getElementById('root');
   if (root === null) return;
   const dark = document.documentElement.style.colorScheme === 'dark';
+  // The app's own choice: the first of the device's languages that it speaks.
+  const { languages } = settings.firstStart;
+  const tags = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  const language =
+    tags
+      .map((tag) => tag.split(/[-_]/)[0].toLowerCase())
+      .find((candidate) => languages.includes(candidate)) ?? languages[0];
 
   // The texts the app fits to their boxes, fitted as the app fits them: a kept screen has them
   // fitted already, the build's is drawn at their start sizes.
@@ -131,12 +139,7 @@ export function paintShell(
   };
 
   const paintFirstStart = (): void => {
-    const { prefix, languages, global } = settings.firstStart;
-    const tags = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-    const language =
-      tags
-        .map((tag) => tag.split(/[-_]/)[0].toLowerCase())
-        .find((candidate) => languages.includes(candidate)) ?? languages[0];
+    const { prefix, global } = settings.firstStart;
     Object.assign(window, {
       [global]: (shell: { readonly html: string; readonly css: string }) => {
         delete (window as unknown as Record<string, unknown>)[global];
@@ -160,7 +163,7 @@ export function paintShell(
     typeof record === 'object' &&
     record.build === settings.build &&
     record.dark === dark &&
-    record.languages === navigator.languages.join(',') &&
+    record.language === language &&
     record.width === innerWidth &&
     record.height === innerHeight &&
     typeof record.html === 'string' &&
