@@ -57,7 +57,7 @@ export default tseslint.config(
   {
     // Only the platform layer touches browser, worker and Capacitor APIs.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/boot.tsx', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -74,13 +74,13 @@ export default tseslint.config(
   {
     // Logs end up in bug reports and device logs: the app writes none but its start-up line.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/**/*.test.ts'],
+    ignores: ['src/main.tsx', 'src/boot.tsx', 'src/**/*.test.ts'],
     rules: { 'no-console': 'error' },
   },
   {
     // Nothing below the screens knows about React.
     files: ['src/**/*.ts'],
-    ignores: ['src/pages/**', 'src/ui_common/**', 'src/theme/**', 'src/main.tsx'],
+    ignores: ['src/pages/**', 'src/ui_common/**', 'src/theme/**', 'src/main.tsx', 'src/boot.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

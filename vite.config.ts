@@ -146,7 +146,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
     define,
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir },
+    // One style sheet, linked by the page: the shell is drawn with it before any chunk has run.
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir, cssCodeSplit: false },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1', headers: isPreview ? previewHeaders(outDir) : {} },
   };

@@ -81,9 +81,10 @@ export function inlineShellScript(script: string): Plugin {
   };
 }
 
-// The web parts of the Capacitor plugins that start-up calls before the first screen: the
-// preferences store, and on a first start the connection check before the country lookup.
-const startShims = /@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/;
+// The app's own chunk, which the page's entry imports, and the web parts of the Capacitor
+// plugins that start-up calls before the first screen: the preferences store, and on a first
+// start the connection check before the country lookup.
+const startShims = /(\/src\/boot\.tsx|@capacitor\/(preferences|network)\/dist\/esm\/web\.js)$/;
 
 /** A file the build writes. */
 type BundleFile = NonNullable<IndexHtmlTransformContext['bundle']>[string];
@@ -117,7 +118,7 @@ export function preloadFromBundle(
   };
 }
 
-/** Module preloads for the Capacitor web shims that start-up loads before the first screen. */
+/** Module preloads for the app's chunk and the Capacitor web shims start-up loads before the first screen. */
 export const preloadStartShims = (): Plugin =>
   preloadFromBundle('preload-start-shims', (file) =>
     file.type === 'chunk' && startShims.test(file.facadeModuleId ?? '')

@@ -135,6 +135,11 @@ export function keepScreenShell(dark: boolean): () => void {
   };
 }
 
+/** Whether the page's script painted a shell that the app has not taken over yet. */
+export function isShellPainted(): boolean {
+  return paintedShellGlobal in window;
+}
+
 /** The shell the page's script painted, taken once. */
 function claimShell(): PaintedShell | undefined {
   const holder = window as unknown as Record<string, PaintedShell | undefined>;

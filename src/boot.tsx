@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { locator } from './app/locator';
+import { MyApp, supportedLocales } from './app/my_app';
+import type { PlatformServices } from './app/platform_services';
+import { startUp } from './app/start_up';
+import { webPlatform } from './app/web_platform';
+import { deviceLanguages } from './platform/locale/device_locale';
+import { AppDatabase } from './repositories/db/app_database';
+import { resolveLocale } from './utils/locale_resolution';
+
+/** Lets the browser tests read the database through the app's own connection. */
+function exposeTestHooks(platform: PlatformServices): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  Object.assign(window, {
+    tankwiseTestHooks: {
+      // After the schema: the first screen no longer waits for the database to open.
+      query: async (sql: string) => {
+        await locator
+          .get(AppDatabase)
+          .open()
+          .catch(() => undefined);
+        return platform.sqliteConnection.execute(sql, []);
+      },
+    },
+  });
+}
+
+/** Start-up in its fixed order, each step awaited, then the app root. */
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  const platform = webPlatform();
+  exposeTestHooks(platform);
+  const locale = resolveLocale(deviceLanguages(), supportedLocales);
+  const started = await startUp(platform, { locale, deferDatabase: true });
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp started={started} />
+    </StrictMode>,
+  );
+}
+
+void main();
