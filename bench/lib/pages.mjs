@@ -113,9 +113,13 @@ export async function timeToLive(page, at, navigate) {
 
 /** The centre of the element `locator` finds, once it is on the screen. */
 export async function centreOf(locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('the element to tap has no box');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The page's shell may be replaced by the app between finding the element and measuring it.
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    const box = await locator.boundingBox({ timeout: 5_000 }).catch(() => null);
+    if (box !== null) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the element to tap has no box');
 }
 
 /** Milliseconds from the Enter key that `pressEnter` sends to the marker's next text drawn. */
