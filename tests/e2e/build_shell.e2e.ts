@@ -3,45 +3,7 @@ import type { Page } from '@playwright/test';
 import { sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 import { languages, localeOf, translations, type Language } from './screens';
-
-/** Holds the app's chunks back until the returned function lets them through. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = (): void => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** A text on the screen and the box of its glyphs. */
-interface ShownText {
-  readonly text: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Every text of the app root that has a box on the screen, with where it is drawn. */
-const shownTexts = (page: Page): Promise<ShownText[]> =>
-  page.evaluate(() => {
-    const root = document.getElementById('root');
-    if (root === null) return [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const found: ShownText[] = [];
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (text === '') continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const { x, y, width, height } = range.getBoundingClientRect();
-      const onScreen = width > 0 && x < innerWidth && x + width > 0 && y < innerHeight;
-      if (onScreen) found.push({ text, x, y, width, height });
-    }
-    return found;
-  });
+import { holdAppCode, moved, shownTexts, type ShownText } from './shell_steps';
 
 /** The shell the page painted before the app's code came, waited for with its texts. */
 async function firstStartShell(page: Page, tr: (key: string) => string): Promise<ShownText[]> {
@@ -54,23 +16,6 @@ async function firstStartShell(page: Page, tr: (key: string) => string): Promise
 
 /** Resolves once the app has taken over from the shell (its first layout effect claims it). */
 const appTookOver = (page: Page) => page.waitForFunction(() => !('tankwisePaintedShell' in window));
-
-const near = (a: number, b: number): boolean => Math.abs(a - b) <= 0.5;
-
-/** The shell's texts the app does not draw in the same place (the same text, the same box). */
-function moved(shell: readonly ShownText[], app: readonly ShownText[]): ShownText[] {
-  return shell.filter(
-    (drawn) =>
-      !app.some(
-        (shown) =>
-          shown.text === drawn.text &&
-          near(shown.x, drawn.x) &&
-          near(shown.y, drawn.y) &&
-          near(shown.width, drawn.width) &&
-          near(shown.height, drawn.height),
-      ),
-  );
-}
 
 interface ShellCase {
   readonly language: Language;

@@ -1,42 +1,12 @@
 import type { Page } from '@playwright/test';
 import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
+import { holdAppCode, moved, shownTexts } from './shell_steps';
 
 const shellKey = 'tankwise-screen-shell';
 
 // The held chunks must come from the network: a service worker's answers pass no route.
 test.use({ serviceWorkers: 'block' });
-
-/** Holds the app's chunks back until the returned function lets them through. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = (): void => {};
-  // At most for a test's time, so that a failed test's page can close.
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-    setTimeout(resolve, 25_000);
-  });
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Every text on the screen with its box, to the pixel. */
-const textsOnScreen = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('#root *'))
-      .filter((element) =>
-        Array.from(element.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-        ),
-      )
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        const at = [box.left, box.top, box.width, box.height].map(Math.round).join(' ');
-        return `${element.textContent ?? ''} @ ${at}`;
-      }),
-  );
 
 const keptShell = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), shellKey);
@@ -59,14 +29,14 @@ test.describe('the shell of a later start', () => {
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('status')).toContainText('16.25');
-    const shellTexts = await textsOnScreen(page);
-    expect(shellTexts.join('\n')).toContain('16.25');
+    const shellTexts = await shownTexts(page);
+    expect(shellTexts.map(({ text }) => text)).toContain('16.25');
     const shellTree = await page.locator('#root').ariaSnapshot();
     release();
     await swipingCarousel(page);
     await expect(page.getByRole('status')).toContainText('16.25');
     expect(await page.locator('#root').ariaSnapshot()).toBe(shellTree);
-    expect(await textsOnScreen(page)).toEqual(shellTexts);
+    expect(moved(shellTexts, await shownTexts(page))).toEqual([]);
   });
 
   test('taps on the shell open the value dialog once the app is live', async ({ page }) => {
