@@ -227,11 +227,14 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
 /** The newest stored fuel economy from distance (source1) and fuel (source2), by the test hook. */
 async function newestFuelEconomyRow(tab: EngineTab): Promise<unknown> {
   return tab.run(async () => {
-    const hooks = (
-      window as unknown as {
-        tankwiseTestHooks: { query(sql: string): Promise<{ rows: Record<string, unknown>[] }> };
-      }
-    ).tankwiseTestHooks;
+    type Hooks = { query(sql: string): Promise<{ rows: Record<string, unknown>[] }> };
+    const holder = window as unknown as { tankwiseTestHooks?: Hooks };
+    // The page's shell shows the stored result before the app's code (and its hook) has come.
+    for (let waited = 0; holder.tankwiseTestHooks === undefined && waited < 10_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const hooks = holder.tankwiseTestHooks;
+    if (hooks === undefined) throw new Error('the app never started');
     const { rows } = await hooks.query(
       'SELECT source1, source2 FROM calc_table WHERE target = 0 AND sources_set = 0 ORDER BY id DESC LIMIT 1',
     );
