@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
+import { localeOf, translations, type Language } from './screens';
 import { holdAppCode, moved, shownTexts } from './shell_steps';
 
 const shellKey = 'tankwise-screen-shell';
@@ -156,4 +157,54 @@ test.describe('the kept screen', () => {
     await page.getByRole('tab', { name: 'Calculator' }).click();
     await expect.poll(() => keptShell(page)).toContain('16.25');
   });
+});
+
+test.describe('the kept screen in other languages, themes and windows', () => {
+  for (const { language, dark, width, height } of [
+    { language: 'uk', dark: true, width: 360, height: 640 },
+    { language: 'ru', dark: false, width: 1280, height: 800 },
+  ] as const satisfies readonly { language: Language; dark: boolean; width: number; height: number }[]) {
+    const theme = dark ? 'dark' : 'light';
+    test.describe(`${language}, ${theme}, ${width}x${height}`, () => {
+      test.use({
+        locale: localeOf[language],
+        colorScheme: theme,
+        viewport: { width, height },
+        isMobile: width < 600,
+        hasTouch: width < 600,
+      });
+
+      test('is painted in them, and the app takes it over in place', async ({ page }) => {
+        const tr = translations(language);
+        const row = (key: string) =>
+          page
+            .getByRole('group', { name: tr('sources_title') })
+            .getByRole('button', { name: new RegExp(`^${tr(key)} `) });
+        await page.goto('/');
+        for (const [key, value] of [
+          ['distance', '400'],
+          ['fuel', '65'],
+        ] as const) {
+          await row(key).click({ position: { x: 8, y: 8 } });
+          const field = page.getByRole('dialog', { name: tr(key) }).getByRole('textbox');
+          await field.fill(value);
+          await field.press('Enter');
+          await expect(field).toBeHidden();
+        }
+        await expect(page.getByRole('status')).toContainText(/16[.,]25/);
+        await expect.poll(() => keptShell(page)).toMatch(/16[.,]25/);
+
+        const release = await holdAppCode(page);
+        await page.reload({ waitUntil: 'commit' });
+        await expect(page.getByRole('status')).toContainText(/16[.,]25/);
+        expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(theme);
+        const shellTexts = await shownTexts(page);
+        expect(shellTexts.map(({ text }) => text)).toContain(tr('sources_title'));
+        release();
+        await page.waitForFunction(() => !('tankwisePaintedShell' in window));
+        await expect(page.locator('.swiper-initialized')).toHaveCount(1);
+        expect(moved(shellTexts, await shownTexts(page))).toEqual([]);
+      });
+    });
+  }
 });

@@ -25,7 +25,7 @@ export interface ShownText {
   readonly height: number;
 }
 
-/** Every text of the app root that has a box on the screen, with where it is drawn. */
+/** Every text of the app root that is on the screen (not clipped away), with where it is drawn. */
 export const shownTexts = (page: Page): Promise<ShownText[]> =>
   page.evaluate(() => {
     const root = document.getElementById('root');
@@ -38,7 +38,16 @@ export const shownTexts = (page: Page): Promise<ShownText[]> =>
       const range = document.createRange();
       range.selectNodeContents(node);
       const { x, y, width, height } = range.getBoundingClientRect();
-      const onScreen = width > 0 && x < innerWidth && x + width > 0 && y < innerHeight;
+      // Shown: its middle is on the screen and inside every box that clips it (a carousel's
+      // neighbour card lies beyond its edge).
+      const cx = x + width / 2;
+      const cy = y + height / 2;
+      let onScreen = width > 0 && cx >= 0 && cx < innerWidth && cy >= 0 && cy < innerHeight;
+      for (let box = node.parentElement; onScreen && box !== null; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        onScreen = cx >= clip.left && cx < clip.right && cy >= clip.top && cy < clip.bottom;
+      }
       if (onScreen) found.push({ text, x, y, width, height });
     }
     return found;
