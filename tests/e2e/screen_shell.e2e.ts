@@ -9,8 +9,7 @@ const shellKey = 'tankwise-screen-shell';
 // The held chunks must come from the network: a service worker's answers pass no route.
 test.use({ serviceWorkers: 'block' });
 
-const keptShell = (page: Page) =>
-  page.evaluate((key) => localStorage.getItem(key), shellKey);
+const keptShell = (page: Page) => page.evaluate((key) => localStorage.getItem(key), shellKey);
 
 /** A calculator with a result on screen, kept as the next start's shell. */
 async function calculatorKept(page: Page): Promise<void> {
@@ -30,6 +29,8 @@ test.describe('the shell of a later start', () => {
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('status')).toContainText('16.25');
+    // Measured in the app's faces: the fallback's widths are no part of the takeover.
+    await page.evaluate(() => document.fonts.ready);
     const shellTexts = await shownTexts(page);
     expect(shellTexts.map(({ text }) => text)).toContain('16.25');
     const shellTree = await page.locator('#root').ariaSnapshot();
@@ -45,7 +46,8 @@ test.describe('the shell of a later start', () => {
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
     // An impatient user: three taps on the row while nothing answers are one.
-    for (const x of [10, 60, 110]) await sourceRow(page, 'Distance').click({ position: { x, y: 10 } });
+    for (const x of [10, 60, 110])
+      await sourceRow(page, 'Distance').click({ position: { x, y: 10 } });
     release();
     const dialog = page.getByRole('dialog', { name: 'Distance' });
     await expect(dialog).toBeVisible();
@@ -140,7 +142,9 @@ test.describe('the kept screen', () => {
     }, shellKey);
     await enterValue(page, 'Fuel', '50');
     await expect(page.getByRole('status')).toContainText('12.50');
-    expect(await page.evaluate(() => (window as { keptWhenRedrawn?: unknown }).keptWhenRedrawn)).toBeNull();
+    expect(
+      await page.evaluate(() => (window as { keptWhenRedrawn?: unknown }).keptWhenRedrawn),
+    ).toBeNull();
     // Left at once: the new screen is kept as the page goes.
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
@@ -163,7 +167,12 @@ test.describe('the kept screen in other languages, themes and windows', () => {
   for (const { language, dark, width, height } of [
     { language: 'uk', dark: true, width: 360, height: 640 },
     { language: 'ru', dark: false, width: 1280, height: 800 },
-  ] as const satisfies readonly { language: Language; dark: boolean; width: number; height: number }[]) {
+  ] as const satisfies readonly {
+    language: Language;
+    dark: boolean;
+    width: number;
+    height: number;
+  }[]) {
     const theme = dark ? 'dark' : 'light';
     test.describe(`${language}, ${theme}, ${width}x${height}`, () => {
       test.use({
@@ -198,6 +207,8 @@ test.describe('the kept screen in other languages, themes and windows', () => {
         await page.reload({ waitUntil: 'commit' });
         await expect(page.getByRole('status')).toContainText(/16[.,]25/);
         expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(theme);
+        // Measured in the app's faces: the fallback's widths are no part of the takeover.
+        await page.evaluate(() => document.fonts.ready);
         const shellTexts = await shownTexts(page);
         expect(shellTexts.map(({ text }) => text)).toContain(tr('sources_title'));
         release();
