@@ -46,7 +46,6 @@ export const shellScriptOf = (build: string): string => {
     firstStart: {
       storePrefix: webStorePrefix,
       prefix: `./${firstStartShellPrefix}`,
-      languages: firstFrameSettings.languages,
       global: firstStartShellGlobal,
     },
   };

@@ -2,8 +2,15 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-import { languages, localeOf, translations, type Language } from './screens';
-import { holdAppCode, moved, shownTexts, type ShownText } from './shell_steps';
+import { languages, translations } from './screens';
+import {
+  browserOf,
+  holdAppCode,
+  moved,
+  shownTexts,
+  type ShellCase,
+  type ShownText,
+} from './shell_steps';
 
 /** The shell the page painted before the app's code came, waited for with its texts. */
 async function firstStartShell(page: Page, tr: (key: string) => string): Promise<ShownText[]> {
@@ -16,13 +23,6 @@ async function firstStartShell(page: Page, tr: (key: string) => string): Promise
 
 /** Resolves once the app has taken over from the shell (its first layout effect claims it). */
 const appTookOver = (page: Page) => page.waitForFunction(() => !('tankwisePaintedShell' in window));
-
-interface ShellCase {
-  readonly language: Language;
-  readonly dark: boolean;
-  readonly width: number;
-  readonly height: number;
-}
 
 const phone = { width: 393, height: 851 };
 const cases: readonly ShellCase[] = [
@@ -40,15 +40,11 @@ const cases: readonly ShellCase[] = [
 test.describe('the shell the build made for a first start', () => {
   test.use({ firstRun: true });
 
-  for (const { language, dark, width, height } of cases) {
+  for (const shellCase of cases) {
+    const { language, dark, width, height } = shellCase;
     const theme = dark ? 'dark' : 'light';
     test.describe(`${language}, ${theme}, ${width}x${height}`, () => {
-      test.use({
-        locale: localeOf[language],
-        colorScheme: theme,
-        viewport: { width, height },
-        isMobile: width < 600,
-      });
+      test.use(browserOf(shellCase));
 
       test('is drawn before the code runs, without numbers, and the app takes it over in place', async ({
         page,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
-import { localeOf, translations, type Language } from './screens';
-import { holdAppCode, moved, shownTexts } from './shell_steps';
+import { translations } from './screens';
+import { browserOf, holdAppCode, moved, shownTexts, type ShellCase } from './shell_steps';
 
 const shellKey = 'tankwise-screen-shell';
 
@@ -164,24 +164,15 @@ test.describe('the kept screen', () => {
 });
 
 test.describe('the kept screen in other languages, themes and windows', () => {
-  for (const { language, dark, width, height } of [
+  const cases: readonly ShellCase[] = [
     { language: 'uk', dark: true, width: 360, height: 640 },
     { language: 'ru', dark: false, width: 1280, height: 800 },
-  ] as const satisfies readonly {
-    language: Language;
-    dark: boolean;
-    width: number;
-    height: number;
-  }[]) {
+  ];
+  for (const shellCase of cases) {
+    const { language, dark, width, height } = shellCase;
     const theme = dark ? 'dark' : 'light';
     test.describe(`${language}, ${theme}, ${width}x${height}`, () => {
-      test.use({
-        locale: localeOf[language],
-        colorScheme: theme,
-        viewport: { width, height },
-        isMobile: width < 600,
-        hasTouch: width < 600,
-      });
+      test.use(browserOf(shellCase));
 
       test('is painted in them, and the app takes it over in place', async ({ page }) => {
         const tr = translations(language);

@@ -1,5 +1,28 @@
 // Steps of the browser tests of the shells that a start paints before the app's code runs.
-import type { Page } from '@playwright/test';
+import type { Page, PlaywrightTestOptions } from '@playwright/test';
+import { localeOf, type Language } from './screens';
+
+/** A language, a theme and a window to look at a shell in. */
+export interface ShellCase {
+  readonly language: Language;
+  readonly dark: boolean;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The browser of a case: a phone (touch) below 600 px, else a desktop window with a mouse. */
+export const browserOf = ({
+  language,
+  dark,
+  width,
+  height,
+}: ShellCase): Partial<PlaywrightTestOptions> => ({
+  locale: localeOf[language],
+  colorScheme: dark ? 'dark' : 'light',
+  viewport: { width, height },
+  isMobile: width < 600,
+  hasTouch: width < 600,
+});
 
 /** Holds the app's chunks back until the returned function lets them through. */
 export async function holdAppCode(page: Page): Promise<() => void> {

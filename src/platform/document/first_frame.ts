@@ -18,7 +18,8 @@ export interface FirstFrameSettings {
 
 /**
  * Paints the page in the background and colour scheme of the theme the app will show (the
- * stored choice, else the system's), so that no white frame comes before the app's own; and
+ * stored choice, else the system's), so that no white frame comes before the app's own; sets
+ * the page's language to the one the app will speak (the device's first that it has); and
  * asks for the translation files start-up reads (start-up's language and the device's) beside
  * the main chunk, instead of after it has run.
  */
@@ -44,7 +45,10 @@ export function firstFrame(settings: FirstFrameSettings): void {
   const device = tags
     .map((tag) => tag.split(/[-_]/)[0].toLowerCase())
     .find((language) => settings.languages.includes(language));
-  const wanted = new Set([settings.languages[0], device ?? settings.languages[0]]);
+  const shown = device ?? settings.languages[0];
+  // The page speaks it from the start (the app root sets it again); the shell's script reads it.
+  root.lang = shown;
+  const wanted = new Set([settings.languages[0], shown]);
   wanted.forEach((language) => {
     const link = document.createElement('link');
     link.rel = 'preload';

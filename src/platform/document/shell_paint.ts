@@ -14,9 +14,6 @@ export interface ShellPaintSettings {
     readonly storePrefix: string;
     /** A shell script's address without its "<language>-<theme>.js", relative to the page. */
     readonly prefix: string;
-    /** The app's languages; the first is taken when the device speaks none of them (for the
-     * kept screen too, which must speak the language the app will). */
-    readonly languages: readonly string[];
     /** The global the shell script calls with its screen. */
     readonly global: string;
   };
@@ -36,14 +33,9 @@ export function paintShell(
 ): void {
   const root = document.getElementById('root');
   if (root === null) return;
+  // The theme and the language, as the first script chose them for the app.
   const dark = document.documentElement.style.colorScheme === 'dark';
-  // The app's own choice: the first of the device's languages that it speaks.
-  const { languages } = settings.firstStart;
-  const tags = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-  const language =
-    tags
-      .map((tag) => tag.split(/[-_]/)[0].toLowerCase())
-      .find((candidate) => languages.includes(candidate)) ?? languages[0];
+  const language = document.documentElement.lang;
 
   // The texts the app fits to their boxes, fitted as the app fits them: a kept screen has them
   // fitted already, the build's is drawn at their start sizes.
