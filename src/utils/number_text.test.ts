@@ -7,6 +7,8 @@ describe('shownNumberText', () => {
     [12.5, 2, '12.50'],
     [0.125, 2, '0.13'],
     [999999999999999.9, 1, '999999999999999.9'],
+    // Exactly …079.9375: the text is right, though no double is nearer it than 0.0625.
+    [297984625695079.94, 1, '297984625695079.9'],
     [-5e-7, 2, '-0.00'],
     [1e15, 2, undefined],
     [-1e15, 2, undefined],
@@ -26,7 +28,9 @@ describe('shownNumberText', () => {
         return (
           text !== undefined &&
           /^-?\d+(\.\d+)?$/.test(text) &&
-          Math.abs(Number(text) - number) <= 0.5 * 10 ** -digits * (1 + 1e-9)
+          // Read back through a double, the text may move by half the doubles' spacing there.
+          Math.abs(Number(text) - number) <=
+            (0.5 * 10 ** -digits + Math.abs(number) * 2 ** -53) * (1 + 1e-9)
         );
       }),
     );
