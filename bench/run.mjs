@@ -1,6 +1,7 @@
 // `npm run bench [-- name…]`: builds what the figures need, serves it on 127.0.0.1, measures in
 // Debian's chromium and prints each figure (bench/figures/*.mjs, in file name order) beside
 // its baseline from the same run. Names given on the command line pick figures by file name.
+import '../tools/pinned_node.mjs';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, builds the app against our sample services,
 // serves both on 127.0.0.1 and stops them on Ctrl-C.
+import './pinned_node.mjs';
 import { spawn } from 'node:child_process';
 import { port } from './ports.mjs';
 import { ensureNodeModules, header, root, run } from './setup.mjs';

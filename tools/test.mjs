@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then lint, typecheck, unit tests, build, browser tests in
 // Chromium, then the main paths in Firefox and WebKit.
+import './pinned_node.mjs';
 import { port } from './ports.mjs';
 import { ensureNodeModules, findChromium, header, missingEnginePackages, run } from './setup.mjs';
 

@@ -56,11 +56,19 @@ function tabOf(page: Page, base: string): EngineTab {
 }
 
 async function viewportOf(page: Page, viewport: Viewport): Promise<void> {
-  await page.setViewport({
-    width: viewport.width,
-    height: viewport.height,
-    deviceScaleFactor: viewport.scale ?? 1,
-  });
+  try {
+    await page.setViewport({
+      width: viewport.width,
+      height: viewport.height,
+      deviceScaleFactor: viewport.scale ?? 1,
+    });
+  } catch (error) {
+    // ESR 140 has no screen orientation override, which puppeteer sends beside the viewport
+    // (that one is set): a window of phone proportions is portrait anyway.
+    if (!String(error).includes('unknown command emulation.setScreenOrientationOverride')) {
+      throw error;
+    }
+  }
 }
 
 /** Firefox for the app at `base`. */
