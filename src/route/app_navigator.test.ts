@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualAppLifecycle } from '../platform/lifecycle/manual_app_lifecycle';
 import { AppNavigator } from './app_navigator';
-import { RouteNames, type PageRoute } from './router';
+import { RouteNames, type PageRoute, type RouteName } from './router';
 
 const aboutPage = (): string => 'about';
 const routes = (name: string): PageRoute | undefined =>
@@ -76,7 +76,7 @@ describe('AppNavigator', () => {
   it('opens nothing for a name without a page', () => {
     let changes = 0;
     navigator.subscribe(() => (changes += 1));
-    expect(navigator.pushNamed('unknown')).toBe(false);
+    expect(navigator.pushNamed('unknown' as RouteName)).toBe(false);
     expect({ pages: navigator.pages, changes, depth: lifecycle.depth }).toEqual({
       pages: [],
       changes: 0,

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
-import type { PageRoute, RouteGenerator } from './router';
+import type { PageRoute, RouteGenerator, RouteName } from './router';
 
 /** A page on the stack; the key tells two openings of one route apart. */
 export interface OpenPage {
@@ -37,7 +37,7 @@ export class AppNavigator {
   }
 
   /** Opens the page of the route above the others; false for a name without a page. */
-  pushNamed(name: string): boolean {
+  pushNamed(name: RouteName): boolean {
     const route = this._routes(name);
     if (route === undefined) return false;
     this._pages = [...this._pages, { key: this._nextKey++, route }];

@@ -23,12 +23,13 @@ export interface PageRoute {
 export type RouteTable = Partial<Record<RouteName, () => Promise<PageComponent>>>;
 
 /** Turns a route name into its page route, or undefined for a name without a page. */
-export type RouteGenerator = (name: string) => PageRoute | undefined;
+export type RouteGenerator = (name: RouteName) => PageRoute | undefined;
 
 /** The route generator over a table of pages. */
 export function routeGenerator(table: RouteTable): RouteGenerator {
   return (name) => {
-    const loadPage = Object.hasOwn(table, name) ? table[name as RouteName] : undefined;
-    return loadPage === undefined ? undefined : { name: name as RouteName, loadPage };
+    // Own entries only: a name from outside the types ("toString") finds nothing inherited.
+    const loadPage = Object.hasOwn(table, name) ? table[name] : undefined;
+    return loadPage === undefined ? undefined : { name, loadPage };
   };
 }
