@@ -1,6 +1,5 @@
-// Any class, abstract or not, serves as the key of its registration.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary by type
-export type TypeKey<T> = abstract new (...args: any[]) => T;
+// Any class, abstract or not, serves as the key of its registration, whatever its parameters.
+export type TypeKey<T> = abstract new (...args: never[]) => T;
 
 type Entry =
   | { kind: 'singleton'; instance: unknown }

@@ -145,7 +145,10 @@ async function _loadShownLanguage(
   }
 }
 
-/** Every start-up step before the first screen, in order, each awaited. */
+/**
+ * The start-up steps before the first screen, one after the other; none waits for the database,
+ * and the units wait for the country only until they have been settled.
+ */
 export async function startUp(
   platform: PlatformServices,
   options: StartOptions = {},

@@ -1,8 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
-// Event classes are the keys of their handlers; their constructor parameters vary.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature
-type EventClass<E> = new (...args: any[]) => E;
+// Event classes are the keys of their handlers, whatever their constructor parameters.
+type EventClass<E> = new (...args: never[]) => E;
 type Handler<E> = (event: E) => Promise<void> | void;
 
 /**

@@ -33,7 +33,10 @@ export const schemaVersion = 1;
 const historyIndexName = 'calc_table_target_sources_set_time';
 const historyIndexSql = `CREATE INDEX IF NOT EXISTS ${historyIndexName} ON calc_table (target, sources_set, time);`;
 
-/** The app's connection: the database worker with "app.db" in the origin private file system. */
+/**
+ * The app's connection: the database worker with "app.db" in the origin private file system, or
+ * in IndexedDB where the engine has no file system SQLite can use.
+ */
 export function _openConnection(): SqliteConnection {
   return new WebSqliteConnection();
 }
