@@ -16,6 +16,7 @@ declare module '@mui/material/styles' {
     selectedRow: string;
     unselected: string;
     focus: string;
+    focusRing: string;
     highlight: string;
     hint: string;
     checkFill: string;
@@ -28,6 +29,7 @@ declare module '@mui/material/styles' {
     selectedRow?: string;
     unselected?: string;
     focus?: string;
+    focusRing?: string;
     highlight?: string;
     hint?: string;
     checkFill?: string;
@@ -74,6 +76,8 @@ interface ThemeColors {
   /** Selected tab: the swatch's full shade, moved to the nearest colour readable on a card. */
   readonly selectedRow: string;
   readonly focus: string;
+  /** The keyboard focus ring: the focus colour's hue at 3:1 or more on the cards and the page. */
+  readonly focusRing: string;
   readonly unselected: string;
   readonly background: string;
   readonly card: string;
@@ -103,6 +107,7 @@ const lightColors: ThemeColors = {
   primary: '#88BBEE',
   selectedRow: '#1E78D1',
   focus: '#AADD77',
+  focusRing: '#3F7A16',
   unselected: '#767676',
   background: pageBackground.light,
   card: '#FFFFFF',
@@ -121,12 +126,14 @@ const darkColors: ThemeColors = {
   primary: '#3D6998',
   selectedRow: '#8BACD0',
   focus: '#6A8759',
+  focusRing: '#9CCB6E',
   unselected: '#BBBBBB',
   background: pageBackground.dark,
   card: '#3C3F41',
-  strongText: '#BBBBBB',
-  plainText: '#BBBBBB',
-  // Blue-grey: the table's grey for values leaves no room for a muted grey that still reads.
+  // Brighter than the table's #BBBBBB, so that a hint can be clearly dimmer and still read.
+  strongText: '#E0E0E0',
+  plainText: '#E0E0E0',
+  // Blue-grey at 4.8:1 on the card, 1.7:1 below a value.
   hint: '#9DB0C6',
   disabled: 'rgba(255, 255, 255, 0.3)',
   checkFill: '#3D6998',
@@ -157,6 +164,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
       selectedRow: colors.selectedRow,
       unselected: colors.unselected,
       focus: colors.focus,
+      focusRing: colors.focusRing,
       highlight: colors.focus,
       hint: colors.hint,
       checkFill: colors.checkFill,

@@ -31,6 +31,8 @@ const openingKeys = new Set(['ArrowDown', 'ArrowUp', 'Enter', ' ']);
 
 /** Room on the right for the arrow. */
 const iconSize = 24;
+// The text's line height, as a share of its size.
+const lineHeight = 1.3;
 
 /** A borderless drop-down filling a panel's width; the back action closes its menu. */
 export function DropDown({
@@ -94,12 +96,13 @@ export function DropDown({
           width: '100%',
           minWidth: 16,
           minHeight: '1.4375em',
-          lineHeight: 1.3,
+          lineHeight,
           cursor: 'pointer',
           userSelect: 'none',
           whiteSpace: 'normal',
           overflowWrap: 'anywhere',
-          py: `${atEnd ? DesignConst.marginS : DesignConst.marginM}px`,
+          // At least a thumb's 48 px high: the converter's unit boxes pad a small text more.
+          py: `${Math.max(atEnd ? DesignConst.marginS : DesignConst.marginM, (48 - lineHeight * fontSize) / 2)}px`,
           pl: `${atEnd ? 0 : DesignConst.marginL}px`,
           pr: `${iconSize}px`,
           textAlign: atEnd ? 'right' : 'left',

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
 import { focusRing } from './panel_style';
 
@@ -11,14 +10,25 @@ export interface PageDotsProps {
 }
 
 const dotSize = 8;
-// Room enough for a finger or a mouse around each small dot.
-const targetSize = 24;
+const drawnSize = 24;
+// A thumb's target around each small dot: it reaches past the drawn box, and the dots stand far
+// enough apart that no two targets overlap.
+const targetSize = 48;
 
 /** Which page of how many is shown; a dot also moves to its page. Absent for a single page. */
 export function PageDots({ count, active, onSelect }: PageDotsProps) {
   if (count < 2) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${DesignConst.marginXS}px` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: `${targetSize - drawnSize}px`,
+        // The targets reach over the cards' edges above and below.
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
       {Array.from({ length: count }, (_, index) => (
         <ButtonBase
           key={index}
@@ -28,9 +38,15 @@ export function PageDots({ count, active, onSelect }: PageDotsProps) {
           aria-current={index === active ? 'true' : undefined}
           onClick={() => onSelect(index)}
           sx={(theme) => ({
-            width: targetSize,
-            height: targetSize,
+            width: drawnSize,
+            height: drawnSize,
             borderRadius: '50%',
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              inset: (drawnSize - targetSize) / 2,
+              borderRadius: '50%',
+            },
             '&::after': {
               content: '""',
               width: dotSize,

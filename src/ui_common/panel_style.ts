@@ -22,7 +22,7 @@ export function panelSx(): SxProps<Theme> {
 
 /** The keyboard focus ring; `inset` draws it inside the edge, where a card would clip it. */
 export function focusRing(theme: Theme, inset = false): CSSObject {
-  return { outline: `2px solid ${theme.palette.focus}`, ...(inset && { outlineOffset: -2 }) };
+  return { outline: `2px solid ${theme.palette.focusRing}`, ...(inset && { outlineOffset: -2 }) };
 }
 
 /** A tappable area of a card: the ripple in the highlight colour, a focus ring inside its edge. */

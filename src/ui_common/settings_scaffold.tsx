@@ -1,11 +1,11 @@
 import ArrowBackOutlinedIcon from '@mui/icons-material/ArrowBackOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
 import { useAppNavigator } from '../route/route_stack';
+import { AutoSizeText } from './auto_size_text';
 
 /** A card that fills the rest of a settings page below its top bar. */
 export function fillingCardSx() {
@@ -20,13 +20,11 @@ export function fillingCardSx() {
 
 export interface SettingsScaffoldProps {
   readonly title: string;
-  /** The bar in the card colour; without it the page's background shows through. */
-  readonly coloredBar?: boolean;
   readonly children?: ReactNode;
 }
 
 /** A settings page: the top bar with the back arrow and the title, then the page's content. */
-export function SettingsScaffold({ title, coloredBar = true, children }: SettingsScaffoldProps) {
+export function SettingsScaffold({ title, children }: SettingsScaffoldProps) {
   const navigator = useAppNavigator();
   const barHeight = DesignConst.topBarHeight;
   return (
@@ -42,40 +40,39 @@ export function SettingsScaffold({ title, coloredBar = true, children }: Setting
       <Box
         component="header"
         sx={{
-          // A title too long for one line takes two, and the bar grows with it if need be.
-          minHeight: barHeight,
+          height: barHeight,
           flexShrink: 0,
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          bgcolor: coloredBar ? 'background.paper' : 'transparent',
-          boxShadow: coloredBar ? 1 : 0,
+          bgcolor: 'background.paper',
+          boxShadow: 1,
           zIndex: 1,
         }}
       >
         <IconButton
           aria-label={tr('back')}
           onClick={() => navigator.back()}
-          sx={{ position: 'absolute', left: DesignConst.marginXS, color: 'text.primary' }}
+          // A thumb's 48 px, though the arrow is drawn at 24.
+          sx={{
+            position: 'absolute',
+            left: DesignConst.marginXS,
+            width: 48,
+            height: 48,
+            color: 'text.primary',
+          }}
         >
           <ArrowBackOutlinedIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          variant="bodyLarge"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            mx: `${barHeight}px`,
-            py: `${DesignConst.marginXS}px`,
-            lineHeight: 1.2,
-            overflowWrap: 'break-word',
-            textAlign: 'center',
-            fontSize: DesignConst.textL,
-          }}
-        >
-          {title}
-        </Typography>
+        <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, mx: `${barHeight}px` }}>
+          {/* One line on every page: a long title (Ukrainian at 360 px) shrinks to fit. */}
+          <AutoSizeText
+            text={title}
+            fontSize={DesignConst.textL}
+            minFontSize={DesignConst.textS}
+            align="center"
+          />
+        </Box>
       </Box>
       <Box
         sx={{

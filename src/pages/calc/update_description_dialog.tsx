@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useScreenHeight } from '../../ui_common/app_frame';
+import { dialogButtonSx, dialogPaperSx } from '../../ui_common/dialog_style';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useBackOverlay } from '../../ui_common/use_back_overlay';
@@ -29,29 +30,21 @@ export function UpdateDescriptionDialog({ open, notes, onClose }: UpdateDescript
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          sx: {
-            bgcolor: 'background.default',
-            borderRadius: `${DesignConst.radiusM}px`,
-            mx: `${DesignConst.marginL}px`,
-          },
-        },
-      }}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { sx: dialogPaperSx } }}
     >
       <DialogTitle
         id={titleId}
-        sx={{ textAlign: 'center', fontSize: DesignConst.textXL, fontWeight: 600 }}
+        sx={{ textAlign: 'center', fontSize: DesignConst.textL, fontWeight: 600, pb: 1 }}
       >
         {tr('what_is_new_title')}
       </DialogTitle>
       <DialogContent sx={{ px: 0, pb: 0 }}>
         <Box
           sx={{
-            width: '80vw',
-            maxWidth: '100%',
-            height: Math.round(screenHeight * 0.2),
-            minHeight: 96,
+            // As tall as the notes, up to a fifth of the screen; longer notes scroll.
+            maxHeight: Math.max(96, Math.round(screenHeight * 0.2)),
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             px: `${DesignConst.marginL}px`,
@@ -70,19 +63,13 @@ export function UpdateDescriptionDialog({ open, notes, onClose }: UpdateDescript
           ))}
         </Box>
       </DialogContent>
-      <DialogActions sx={{ p: `${DesignConst.marginL}px` }}>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button
+          variant="contained"
           fullWidth
+          disableElevation
           onClick={onClose}
-          sx={(theme) => ({
-            minWidth: 96 * (DesignConst.marginS / 8),
-            fontSize: DesignConst.textL,
-            fontWeight: 600,
-            color: 'text.primary',
-            bgcolor: 'background.paper',
-            border: `1px solid ${theme.palette.background.default}`,
-            borderRadius: `${DesignConst.radiusM}px`,
-          })}
+          sx={dialogButtonSx}
         >
           {tr('understand_button')}
         </Button>

@@ -30,7 +30,7 @@ export function AboutPage() {
   }, []);
 
   return (
-    <SettingsScaffold title={tr('about')} coloredBar={false}>
+    <SettingsScaffold title={tr('about')}>
       {label !== undefined && (
         <Card
           elevation={cardElevation()}

@@ -34,7 +34,7 @@ export function PrivacyPolicyPage() {
   };
 
   return (
-    <SettingsScaffold title={tr('privacy_policy')} coloredBar={false}>
+    <SettingsScaffold title={tr('privacy_policy')}>
       {html === undefined ? (
         <Box sx={{ flex: 1, position: 'relative' }} aria-busy="true">
           <MyProgressIndicator />

@@ -11,7 +11,7 @@ export interface UnitCellsProps {
 }
 
 /**
- * A framed row of equal cells, one per unit; the active one filled with the highlight. A label
+ * A framed row of equal cells, one per unit; the active one filled with the selection colour. A label
  * too long for one line takes two, so that US and imperial gallons can be told apart.
  */
 export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsProps) {
@@ -36,21 +36,21 @@ export function UnitCells({ labels, activeIndex, enabled, onPick }: UnitCellsPro
             sx={(theme: Theme) => ({
               flex: '1 1 0',
               minWidth: 0,
-              minHeight: 44,
+              minHeight: 48,
               px: `${DesignConst.marginXS}px`,
               py: `${DesignConst.marginXS}px`,
               fontFamily: 'inherit',
               fontSize: DesignConst.textS,
               fontWeight: active ? 700 : 500,
-              // Black reads on the highlight of both themes; the dark theme's text colour does not.
+              // The selection colour of a ticked box, under white that reads on it at 4.5:1.
               color: enabled
                 ? active
-                  ? '#000000'
+                  ? '#FFFFFF'
                   : theme.palette.text.primary
                 : theme.palette.text.disabled,
               bgcolor: active
                 ? enabled
-                  ? theme.palette.highlight
+                  ? theme.palette.checkFill
                   : theme.palette.action.disabledBackground
                 : 'transparent',
               borderLeft: index > 0 ? `1px solid ${theme.palette.divider}` : 'none',

@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { enterValue, openCalculator, sourceRow } from './calc_steps';
+import { expect, test } from './fixtures';
+import { openSettingsPage, translations } from './screens';
+
+const en = translations('en');
+
+/**
+ * The share of taps around the control's middle, within 23 px of it (a round 48 px target, as
+ * Material's icon buttons have), that land on the control.
+ */
+async function targetShare(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    let taps = 0;
+    let hits = 0;
+    for (let dx = -23; dx <= 23; dx += 23 / 4) {
+      for (let dy = -23; dy <= 23; dy += 23 / 4) {
+        if (Math.hypot(dx, dy) > 23) continue;
+        taps += 1;
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (hit !== null && element.contains(hit)) hits += 1;
+      }
+    }
+    return hits / taps;
+  });
+}
+
+/** The WCAG contrast of two computed CSS colours (rgb or rgba over white ignored: opaque). */
+function contrast(first: string, second: string): number {
+  const luminance = (css: string): number => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => Number(c) / 255);
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The first opaque background colour at or above the element. */
+function backgroundBehind(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      const color = getComputedStyle(at).backgroundColor;
+      if (color !== 'transparent' && !color.startsWith('rgba(0, 0, 0, 0')) return color;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+}
+
+test.describe('at 360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const cases: readonly {
+    readonly name: string;
+    readonly open: (page: Page) => Promise<void>;
+    readonly controls: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'the page dots',
+      open: openCalculator,
+      controls: (page) => page.getByRole('button', { name: /^Page \d of \d$/ }),
+    },
+    {
+      name: 'the back arrow',
+      open: async (page) => {
+        await openCalculator(page);
+        await openSettingsPage(page, en, 'settings_units_title');
+      },
+      controls: (page) => page.getByRole('button', { name: en('back') }),
+    },
+    {
+      name: 'the unit toggles',
+      open: async (page) => {
+        await openCalculator(page);
+        await openSettingsPage(page, en, 'settings_units_title');
+      },
+      controls: (page) => page.locator('[aria-pressed]').filter({ visible: true }),
+    },
+    {
+      name: "the converter's unit boxes",
+      open: async (page) => {
+        await openCalculator(page);
+        await page.getByRole('tab', { name: en('tab_converter') }).click();
+      },
+      controls: (page) =>
+        page.getByRole('combobox', { name: new RegExp(en('converter_first_unit')) }),
+    },
+  ];
+
+  for (const { name, open, controls } of cases) {
+    test(`${name} take a 48 px tap around their middle`, async ({ page }) => {
+      await open(page);
+      const all = controls(page);
+      await expect(all.first()).toBeVisible();
+      for (const control of await all.all()) {
+        if (!(await control.isVisible())) continue;
+        await expect.poll(() => targetShare(control)).toBe(1);
+      }
+    });
+  }
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the keyboard focus ring reads at 3:1 on the card and on the page', async ({ page }) => {
+      await openCalculator(page);
+      const row = sourceRow(page, 'Distance');
+      await row.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(row).toBeFocused();
+      const ring = await row.evaluate((element) => getComputedStyle(element).outlineColor);
+      const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(contrast(ring, await backgroundBehind(row))).toBeGreaterThanOrEqual(3);
+      expect(contrast(ring, page_)).toBeGreaterThanOrEqual(3);
+    });
+
+    test('a hint is dimmer than a value and still reads at 4.5:1 on its card', async ({ page }) => {
+      await openCalculator(page);
+      await enterValue(page, 'Distance', '100');
+      // The colour of the innermost element of the row that shows the text.
+      const colorOf = (title: string, text: RegExp) =>
+        sourceRow(page, title)
+          .locator('..')
+          .evaluate((row, pattern) => {
+            const shown = [...row.querySelectorAll('*')].filter(
+              (element) =>
+                element.children.length === 0 && new RegExp(pattern).test(element.textContent),
+            );
+            return shown.length === 0 ? '' : getComputedStyle(shown[0]).color;
+          }, text.source);
+      const value = await colorOf('Distance', /^100(\.0)?$/);
+      const hint = await colorOf('Fuel', new RegExp(`^${en('input_value')}$`));
+      const card = await backgroundBehind(sourceRow(page, 'Fuel').locator('..'));
+      expect(contrast(hint, card)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(value, hint)).toBeGreaterThanOrEqual(1.5);
+    });
+  });
+}
+
+test.describe('one title bar on every page, on one line in Ukrainian at 360 px', () => {
+  const uk = translations('uk');
+  test.use({ locale: 'uk-UA', viewport: { width: 360, height: 640 } });
+
+  test('units, theme, privacy policy and about', async ({ page }) => {
+    const bars: string[] = [];
+    await page.goto('/');
+    for (const key of ['settings_units_title', 'theme', 'privacy_policy', 'about']) {
+      await openSettingsPage(page, uk, key);
+      const bar = page.locator('header');
+      const look = await bar.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { background: style.backgroundColor, shadow: style.boxShadow !== 'none' };
+      });
+      const title = bar.getByRole('heading', { name: uk(key) });
+      const { height } = (await title.boundingBox()) ?? { height: 0 };
+      // One line of the title's text: no taller than its line box at the start size.
+      expect(height).toBeLessThan(30);
+      bars.push(JSON.stringify(look));
+      await page.getByRole('button', { name: uk('back') }).click();
+    }
+    expect(new Set(bars).size).toBe(1);
+    expect(JSON.parse(bars[0] ?? '{}')).toMatchObject({ shadow: true });
+  });
+});
