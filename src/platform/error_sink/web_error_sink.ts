@@ -33,6 +33,9 @@ export class WebErrorSink implements ErrorSink {
   /** Failures that nothing caught, on the page's own global. */
   listenTo(target: Window): void {
     target.addEventListener('error', (event) => {
+      // The engine's note that a size observer's callback resized a box again: those sizes
+      // come in the next frame. Nothing was thrown.
+      if (event.error == null && event.message.startsWith('ResizeObserver loop')) return;
       this.report({ error: event.error ?? event.message, context: 'window.onerror' });
     });
     target.addEventListener('unhandledrejection', (event) => {
