@@ -12,9 +12,10 @@ test.describe('failures nothing caught reach the error sink', () => {
     [
       'a thrown error',
       'window.onerror',
-      () => void setTimeout(() => {
-        throw new Error('stray failure');
-      }),
+      () =>
+        void setTimeout(() => {
+          throw new Error('stray failure');
+        }),
     ],
     [
       'a rejected promise',
@@ -26,9 +27,9 @@ test.describe('failures nothing caught reach the error sink', () => {
       errorReports.expect(new RegExp(`^${context}: Error: stray failure$`));
       await openApp(page);
       await page.evaluate(raise);
-      await expect.poll(() => errorReports.reports.map((r) => r.text)).toEqual([
-        `${context}: Error: stray failure`,
-      ]);
+      await expect
+        .poll(() => errorReports.reports.map((r) => r.text))
+        .toEqual([`${context}: Error: stray failure`]);
       // The page keeps its own list too.
       const kept = await page.evaluate(() =>
         (
@@ -42,6 +43,21 @@ test.describe('failures nothing caught reach the error sink', () => {
       await expect(page.getByRole('option', { name: 'Cost' })).toBeVisible();
     });
   }
+});
+
+test("the engine's size-observer loop note is not reported", async ({ page, errorReports }) => {
+  await openApp(page);
+  const noted = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        window.addEventListener('error', (event) => resolve(event.message), { once: true });
+        const box = document.body.appendChild(document.createElement('div'));
+        // Each callback resizes the box again, so the engine holds the next size back.
+        new ResizeObserver(() => (box.style.width = `${box.offsetWidth + 1}px`)).observe(box);
+      }),
+  );
+  expect(noted).toMatch(/^ResizeObserver loop/);
+  expect(errorReports.reports).toEqual([]);
 });
 
 test.describe('the browser tests fail on error reports', () => {
