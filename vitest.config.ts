@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
     env: {
       VITE_COUNTRY_URL: 'http://127.0.0.1:1',
       VITE_PRICE_FEED_URL: 'http://127.0.0.1:1',

@@ -5,15 +5,30 @@ import { MyApp, supportedLocales } from './app/my_app';
 import type { PlatformServices } from './app/platform_services';
 import { startUp } from './app/start_up';
 import { webPlatform } from './app/web_platform';
+import { installErrorSink } from './platform/error_sink/error_sink';
+import { WebErrorSink, type ReportedError } from './platform/error_sink/web_error_sink';
 import { deviceLanguages } from './platform/locale/device_locale';
 import { AppDatabase } from './repositories/db/app_database';
 import { resolveLocale } from './utils/locale_resolution';
+
+/** The browser tests' listener of error reports (a binding they add to every page). */
+type ReportListener = (report: ReportedError) => void;
+
+/** Every failure the app did not mean to meet; the browser tests hear of each at once. */
+const errorSink = new WebErrorSink((report) => {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  const listener = (window as { tankwiseErrorReported?: ReportListener }).tankwiseErrorReported;
+  listener?.(report);
+});
+installErrorSink(errorSink);
+errorSink.listenTo(window);
 
 /** Lets the browser tests read the database through the app's own connection. */
 function exposeTestHooks(platform: PlatformServices): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   Object.assign(window, {
     tankwiseTestHooks: {
+      errorReports: () => errorSink.reports,
       // After the schema: the first screen no longer waits for the database to open.
       query: async (sql: string) => {
         await locator

@@ -6,9 +6,11 @@ import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import type { SqliteConnection } from '../platform/sqlite/sqlite_connection';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
+import { expectErrorReport } from '../platform/error_sink/test_reports';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CountryService } from '../services/country/country_service';
+import { UnitsService } from '../services/units/units_service';
 import { locator } from './locator';
 import { nodePlatform } from './node_platform';
 import { startUp } from './start_up';
@@ -57,6 +59,14 @@ describe('start-up', () => {
     await startUp(platformOn(disk, true));
     expect(locator.get(Prefs).getString('default_unit_CalcParamType.distance', '')).toBe('km');
     expect(await requests()).toBe(1);
+  });
+
+  it('goes on when the phone refuses the portrait lock, and reports the refusal', async () => {
+    expectErrorReport(/^OrientationLock: Error: refused$/);
+    const refused = () => Promise.reject(new Error('refused'));
+    const platform = { ...platformOn(new Map(), false), orientation: { lockPortrait: refused } };
+    await startUp(platform);
+    expect(locator.get(UnitsService).isDefaultUnitsInitialized()).toBe(true);
   });
 
   it('reaches the end offline with the units of a country without defaults', async () => {

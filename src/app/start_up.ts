@@ -15,6 +15,7 @@ import { CountryService } from '../services/country/country_service';
 import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
+import { reportError } from '../platform/error_sink/error_sink';
 import type { PlatformServices } from './platform_services';
 
 /** How the app's own start differs from a plain one (as the tests make). */
@@ -60,8 +61,11 @@ export async function _init(
   platform: PlatformServices,
   options: StartOptions = {},
 ): Promise<Omit<StartedApp, 'locale'>> {
-  // Not awaited: the first screen does not wait for the orientation.
-  void platform.orientation.lockPortrait().catch(() => undefined);
+  // Not awaited: the first screen does not wait for the orientation. Browsers are not asked;
+  // a phone that refuses leaves the screen as it is, and the refusal is reported.
+  void platform.orientation.lockPortrait().catch((error: unknown) => {
+    reportError(error, 'OrientationLock');
+  });
   // The registry only stores how to make things, so it can come first.
   setupLocator(platform);
   const openDatabase = databaseOpener(options.deferDatabase === true);
@@ -141,6 +145,7 @@ async function _loadShownLanguage(
     await delegate.load(locale);
     return locale;
   } catch {
+    // The language's file could not be read: English stays in force.
     return application.defaultLocale;
   }
 }

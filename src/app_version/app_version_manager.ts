@@ -38,6 +38,7 @@ export class AppVersionManager {
       const { versionName, buildNumber } = await this._appInfo.read();
       return `${versionName} (${buildNumber})`;
     } catch {
+      // A platform that cannot tell the package gives no label.
       return '';
     }
   }
@@ -47,6 +48,7 @@ export class AppVersionManager {
       const { buildNumber } = await this._appInfo.read();
       return Number.isSafeInteger(buildNumber) ? buildNumber : fallbackBuildNumber;
     } catch {
+      // A platform that cannot tell the package counts as the build before this one's notes.
       return fallbackBuildNumber;
     }
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { expectErrorReport, testErrorReports } from '../platform/error_sink/test_reports';
 import { Bloc } from './bloc';
 
 abstract class TestEvent {}
@@ -36,6 +37,18 @@ class CounterBloc extends Bloc<TestEvent, number> {
 
   protected override onError(error: unknown): void {
     this.errors.push(error);
+  }
+}
+
+/** A holder that leaves its failures to the framework. */
+class PlainBloc extends Bloc<TestEvent, number> {
+  constructor() {
+    super(0);
+    this.on(Add, (event) => this.emit(this.state + event.amount));
+    this.on(Fail, (event) => {
+      if (event.async) return Promise.reject(new Error('handler rejected'));
+      throw new Error('handler threw');
+    });
   }
 }
 
@@ -92,6 +105,21 @@ describe('Bloc', () => {
     bloc.add(new Add(1));
     expect(seen).toEqual([1]);
     expect(bloc.errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['throwing', false, 'handler threw'],
+    ['rejecting', true, 'handler rejected'],
+  ])('hands a %s handler\'s failure to the error sink', async (_name, async, message) => {
+    expectErrorReport(/^PlainBloc: Error: handler/);
+    const bloc = new PlainBloc();
+    bloc.add(new Fail(async));
+    await vi.waitFor(() => expect(testErrorReports()).toHaveLength(1));
+    const [report] = testErrorReports();
+    expect({ context: report.context, message: (report.error as Error).message }).toEqual({
+      context: 'PlainBloc',
+      message,
+    });
   });
 
   it('refuses an event class without a handler', () => {

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { reportError } from '../platform/error_sink/error_sink';
 
 // Event classes are the keys of their handlers, whatever their constructor parameters.
 type EventClass<E> = new (...args: never[]) => E;
@@ -68,8 +69,10 @@ export abstract class Bloc<Event extends object, State> {
     this._states.complete();
   }
 
-  /** A failed handler ends there and emits no state; subclasses may observe the error. */
-  protected onError(_error: unknown): void {}
+  /** A failed handler ends there and emits no state; the failure goes to the error sink. */
+  protected onError(error: unknown): void {
+    reportError(error, this.constructor.name);
+  }
 
   private handlerOf(event: Event): Handler<Event> | undefined {
     let type: unknown = event.constructor;

@@ -15,22 +15,25 @@ import type { TutorialService } from '../services/tutorial/tutorial_service';
 import type { UnitsService } from '../services/units/units_service';
 import { parseDecimal } from '../utils/decimal_input';
 import { NativeKeys, nativeConverters } from './native_keys';
-import { NativeStore, parseNativeInt } from './native_store';
+import { reportError } from '../platform/error_sink/error_sink';
+import { NativeStore, NativeValueError, parseNativeInt } from './native_store';
 
 /** Runs one migration step: a wrong type, a bad text or a failing service abandons it alone. */
 function guarded(step: () => void): void {
   try {
     step();
-  } catch {
-    // Nothing is reported; the migration goes on with the next step.
+  } catch (error) {
+    // The user is told nothing; the migration goes on with the next step. A bug is reported.
+    if (!(error instanceof NativeValueError)) reportError(error, 'NativeMigrator');
   }
 }
 
 async function guardedAsync(step: () => Promise<void>): Promise<void> {
   try {
     await step();
-  } catch {
+  } catch (error) {
     // As above.
+    if (!(error instanceof NativeValueError)) reportError(error, 'NativeMigrator');
   }
 }
 
@@ -112,7 +115,7 @@ export class NativeMigrator {
     const text = store.getString(key);
     if (text === undefined) return undefined;
     const number = parseNativeInt(text);
-    if (number === undefined) throw new TypeError(`${key} holds ${text}, not a unit number`);
+    if (number === undefined) throw new NativeValueError(`${key} holds ${text}, not a unit number`);
     return UnitsSettingsBloc.getUnit(CalcParamTypeExt.index(parameter), number);
   }
 

@@ -1,5 +1,10 @@
 import type { NativePrefEntries, NativePrefValue } from '../platform/native_prefs/native_prefs';
 
+/** An entry of the earlier app that holds a value the migration cannot take. */
+export class NativeValueError extends TypeError {
+  override name = 'NativeValueError';
+}
+
 const integerPattern = /^[+-]?\d+$/;
 
 /** The integer a stored text holds, or undefined for a text that is no decimal integer. */
@@ -40,7 +45,8 @@ export class NativeStore {
   ): T | undefined {
     const value = this.entries.get(key);
     if (value === undefined) return undefined;
-    if (!isKind(value)) throw new TypeError(`${key} holds ${JSON.stringify(value)}, not a ${kind}`);
+    if (!isKind(value))
+      throw new NativeValueError(`${key} holds ${JSON.stringify(value)}, not a ${kind}`);
     return value;
   }
 }

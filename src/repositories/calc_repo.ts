@@ -64,7 +64,9 @@ export class CalcRepo {
     let snapshot: unknown;
     try {
       snapshot = JSON.parse(this.prefs.getString(PrefKeys.calcSnapshot, ''));
-    } catch {
+    } catch (error) {
+      // An empty or damaged snapshot is none; a read before the store opened is a bug.
+      if (!(error instanceof SyntaxError)) throw error;
       return undefined;
     }
     if (!isSnapshot(snapshot)) return undefined;

@@ -40,6 +40,7 @@ export class ThemeManager {
     try {
       return this._brightness.read() === 'dark' ? 'dark' : 'light';
     } catch {
+      // A phone that cannot tell its brightness is shown the light theme.
       return 'light';
     }
   }

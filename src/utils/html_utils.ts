@@ -40,6 +40,7 @@ export class HtmlUtils {
       // Loading the sanitizer can fail too (its code is fetched at the first use).
       return (await this._sanitizer.sanitize(response.body)) ?? fallbackPage(errorText);
     } catch {
+      // No connection, no answer in time, a page too large, or no sanitizer: the fallback page.
       return fallbackPage(errorText);
     }
   }

@@ -109,14 +109,67 @@ export async function skipFirstRunScreens(context: BrowserContext): Promise<void
   }, buildNumber);
 }
 
+/** A report of the app's error sink, as the page hands it over. */
+export interface PageErrorReport {
+  readonly context: string;
+  readonly text: string;
+  readonly stack?: string;
+}
+
+/**
+ * What the app's error sink reported in the test's pages. A test that causes a report on purpose
+ * declares it with `expect`; any other report fails the test, as does a declared one that never came.
+ */
+export class ErrorReports {
+  readonly reports: PageErrorReport[] = [];
+  private readonly expected: RegExp[] = [];
+
+  /** Declares reports whose "context: error" line matches `pattern` as part of the test. */
+  expect(pattern: RegExp): void {
+    this.expected.push(pattern);
+  }
+
+  /** Listens to every page of `context`, including pages opened or reloaded later. */
+  async listenTo(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('tankwiseErrorReported', (_source, report: PageErrorReport) => {
+      this.reports.push(report);
+    });
+  }
+
+  /** The reports nothing declared and the declarations nothing met, one line each. */
+  problems(): string[] {
+    const unexpected = this.reports.filter((r) => !this.expected.some((p) => p.test(r.text)));
+    const unmet = this.expected.filter((p) => !this.reports.some((r) => p.test(r.text)));
+    return [
+      ...unexpected.map((r) => `unexpected error report: ${r.text}\n${r.stack ?? ''}`),
+      ...unmet.map((p) => `expected an error report matching ${String(p)}, none came`),
+    ];
+  }
+}
+
 /**
  * Every test starts from the sample services' start answers. Unless it sets `firstRun`, the
  * app starts as for a user who has seen the tutorial and this build's notes, so that neither
  * the demonstration nor the what's-new dialog comes between a test and the screen.
  */
-export const test = base.extend<{ sampleServices: SampleServices; firstRun: boolean }>({
+export const test = base.extend<{
+  sampleServices: SampleServices;
+  firstRun: boolean;
+  errorReports: ErrorReports;
+}>({
   firstRun: [false, { option: true }],
-  context: async ({ context, firstRun }, provide) => {
+  // Checked once the context has closed, so that a report made while the pages go counts too.
+  errorReports: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const reports = new ErrorReports();
+      await use(reports);
+      expect(reports.problems(), 'the app reported errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  context: async ({ context, firstRun, errorReports }, provide) => {
+    await errorReports.listenTo(context);
     if (!firstRun) await skipFirstRunScreens(context);
     await provide(context);
   },

@@ -59,6 +59,7 @@ const values = (page: Page) => page.getByRole('tabpanel').getByRole('button');
 // Its own browser and port: alone, like the tests of the sample state.
 test('a converter value shown before the browser is killed is there after it @sample-state', async ({
   baseURL,
+  errorReports,
 }) => {
   test.setTimeout(60_000);
   const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
@@ -67,6 +68,7 @@ test('a converter value shown before the browser is killed is there after it @sa
     const url = `${baseURL ?? ''}/`;
     let { process: child, browser } = await startChromium(profile);
     running = child;
+    await errorReports.listenTo(browser.contexts()[0]);
     // A user who has seen the tutorial and this build's notes.
     await browser.contexts()[0].addInitScript((build) => {
       localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
@@ -83,6 +85,7 @@ test('a converter value shown before the browser is killed is there after it @sa
 
     ({ process: child, browser } = await startChromium(profile));
     running = child;
+    await errorReports.listenTo(browser.contexts()[0]);
     page = await openConverter(browser, url);
     await expect(values(page).first()).toHaveAccessibleName('100.0 km');
   } finally {

@@ -41,6 +41,7 @@ test('with site data blocked the app starts, works from memory and says so once'
 
 test("with site data blocked in the browser's settings nothing is thrown uncaught", async ({
   baseURL,
+  errorReports,
 }) => {
   // The browser refuses the key-value store, Web Locks, the private file system, IndexedDB,
   // caches and the service worker alike.
@@ -49,6 +50,7 @@ test("with site data blocked in the browser's settings nothing is thrown uncaugh
   try {
     const own = await startChromium(profile);
     try {
+      await errorReports.listenTo(own.context);
       await skipFirstRunScreens(own.context);
       await worksAndSaysSoOnce(await own.context.newPage(), baseURL);
     } finally {

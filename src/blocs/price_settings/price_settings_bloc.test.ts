@@ -1,11 +1,12 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { locator } from '../../app/locator';
 import { nodePlatform, type NodePlatform } from '../../app/node_platform';
 import { startUp } from '../../app/start_up';
 import { tickingClock } from '../../app/test_clock';
 import { tr } from '../../localization/local_translations';
+import { expectErrorReport, testErrorReports } from '../../platform/error_sink/test_reports';
 import { AppDatabase } from '../../repositories/db/app_database';
 import { Prefs } from '../../repositories/prefs/prefs_repo';
 import { PriceService } from '../../services/price/price_service';
@@ -144,11 +145,14 @@ describe('PriceSettingsBloc', () => {
     expect(states.map((s) => s.loading)).toEqual([true, false]);
 
     await (await locator.get(AppDatabase).kysely()).schema.dropTable('prices_table').execute();
+    // The failed write ends the update's handler, which reports it.
+    expectErrorReport(/^PriceSettingsBloc: .*no such table: prices_table/);
     const failed = firstValueFrom(
       bloc.stream.pipe(filter((s) => s instanceof PriceSettingsResult && !s.loading)),
     );
     bloc.add(new OnPriceSettingsRefreshEvent());
     expect(await failed).toBeInstanceOf(PriceSettingsResult);
+    await vi.waitFor(() => expect(testErrorReports()).toHaveLength(1));
   });
 
   it('stores the choice when the user leaves, even unchanged', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { locator } from '../../app/locator';
 import type { CalcBloc } from '../../blocs/calc/calc_bloc';
 import { OnChangeCalcTarget, OnFinishTutorialEvent } from '../../blocs/calc/calc_event';
+import { reportError } from '../../platform/error_sink/error_sink';
 import { watchUserInput } from '../../platform/input/user_input';
 import { TutorialService, tutorialLastStep } from '../../services/tutorial/tutorial_service';
 
@@ -79,8 +80,9 @@ export function useTutorialPanelSteps(
     const timer = setTimeout(() => {
       try {
         if (driver.service.completeStep(step)) action();
-      } catch {
-        // A step that fails is skipped: the demonstration is not worth an error.
+      } catch (error) {
+        // A step that fails is skipped: the demonstration is not worth an error on the screen.
+        reportError(error, 'TutorialDemo');
       }
     }, tutorialStepDelayMs);
     return () => clearTimeout(timer);

@@ -192,6 +192,7 @@ function watchTransaction(client: string | undefined): void {
     .request(clientLockPrefix + client, { signal: controller.signal }, () => {
       queue.clientGone(client);
     })
+    // Aborted when another tab takes over, or refused with site data blocked.
     .catch(() => undefined);
 }
 

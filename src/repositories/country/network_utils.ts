@@ -38,6 +38,7 @@ export class NetworkUtils {
       if (type === 'unknown') return this.connectivity.unknownMeansConnected;
       return type === 'cellular' || type === 'wifi';
     } catch {
+      // A check that fails counts as no connection: the country stays unknown.
       return false;
     }
   }

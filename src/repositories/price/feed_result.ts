@@ -1,5 +1,6 @@
 import { PriceUpdateFailure } from '../../models/price/price_update_failure';
-import { feedFailureOf } from '../api/api';
+import { reportError } from '../../platform/error_sink/error_sink';
+import { FeedRequestError, feedFailureOf } from '../api/api';
 
 /** A feed download: what it brought, or why it brought nothing. */
 export type FeedResult<T> =
@@ -15,7 +16,8 @@ export async function readFeedReply<T>(
   try {
     text = await download();
   } catch (error) {
-    // Offline, an error status or a time-out: nothing this time.
+    // Offline, an error status or a time-out: nothing this time. Anything else is a bug.
+    if (!(error instanceof FeedRequestError)) reportError(error, 'readFeedReply');
     return { ok: false, failure: feedFailureOf(error) };
   }
   const value = parse(text);

@@ -21,6 +21,7 @@ export class GasStationRemoteProvider {
     try {
       elements = parseJsonArray(text);
     } catch {
+      // A reply that is no JSON array gives nothing.
       return undefined;
     }
     try {

@@ -4,6 +4,7 @@ import { averagePriceStationId, type GasStation } from '../../models/price/gas_s
 import { PriceData } from '../../models/price/price_data';
 import { PriceUpdateFailure } from '../../models/price/price_update_failure';
 import { RegionExt, Region } from '../../models/price/region';
+import { reportError } from '../../platform/error_sink/error_sink';
 import type { GasStationDao } from '../db/dao/gas_station_dao';
 import type { PricesDao } from '../db/dao/prices_dao';
 import { PrefKeys } from '../prefs/pref_keys';
@@ -107,35 +108,35 @@ export class PriceRepo {
     gasStationId: number,
     regionId: number,
   ): Promise<PriceData | undefined> {
+    const fallback = await this._gasStationDao.fetchGasStation();
+    if (fallback === undefined) return undefined;
+    let stations: GasStation[];
     try {
-      const fallback = await this._gasStationDao.fetchGasStation();
-      if (fallback === undefined) return undefined;
-      const stations = await this.getGasStations();
-      return await this._pricesDao.fetchPrice(
-        regionId,
-        gasStationId,
-        fuelId,
-        stations,
-        fallback,
-        this.lastRefresh,
-      );
+      stations = await this.getGasStations();
     } catch {
+      // A database that cannot be read has no price; the reads around fail only through a bug.
       return undefined;
     }
+    return this._pricesDao.fetchPrice(
+      regionId,
+      gasStationId,
+      fuelId,
+      stations,
+      fallback,
+      this.lastRefresh,
+    );
   }
 
   /** The region's prices whose keys are all known; empty on a failure. */
   async getAllPricesOfRegion(region: Region): Promise<PriceData[]> {
+    let stations: GasStation[];
     try {
-      const stations = await this.getGasStations();
-      return await this._pricesDao.fetchAllPricesOfRegion(
-        RegionExt.id(region),
-        stations,
-        this.lastRefresh,
-      );
+      stations = await this.getGasStations();
     } catch {
+      // A database that cannot be read has no prices.
       return [];
     }
+    return this._pricesDao.fetchAllPricesOfRegion(RegionExt.id(region), stations, this.lastRefresh);
   }
 
   /** Every stored brand ordered by feed id; database failures propagate. */
@@ -155,10 +156,12 @@ export class PriceRepo {
         this.getLastUpdateTimestamp() === lastDateTimeUndefined
           ? this.fetch()
           : this._fetchIfNoPrices()
-      ).catch(() => undefined);
+      ).catch(() => undefined); // A failed download or write: the stored prices are read as they are.
       await this._updateForDefault;
       return await this._getDefaultPrice();
-    } catch {
+    } catch (error) {
+      // The reads give their own empty results: what is caught here is a bug.
+      reportError(error, 'PriceRepo.getDefaultPriceData');
       return undefined;
     }
   }
@@ -181,6 +184,7 @@ export class PriceRepo {
       const parsed: unknown = JSON.parse(this._prefs.getString(PrefKeys.priceData, ''));
       return PriceData.fromJson(parsed);
     } catch {
+      // An empty, damaged or foreign stored choice counts as none.
       return undefined;
     }
   }

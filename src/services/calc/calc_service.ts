@@ -5,6 +5,7 @@ import { CalcItemData } from '../../models/calc/calc_item_data';
 import { CalcParamType, CalcParamTypeExt } from '../../models/calc/calc_param_type';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { NumberUtils } from '../../utils/number_utils';
+import { reportError } from '../../platform/error_sink/error_sink';
 import type { CalcRepo } from '../../repositories/calc_repo';
 import type { UnitsService } from '../units/units_service';
 import type { Units } from '../../models/calc/units';
@@ -55,8 +56,9 @@ export class CalcService {
     this.calcData = calcData;
     try {
       this._computeResult(calcData);
-    } catch {
-      // As at a save here: no result (-1) rather than a wrong one.
+    } catch (error) {
+      // As at a save here: no result (-1) rather than a wrong one; the calculator's bug is reported.
+      reportError(error, 'CalcService._adopt');
     }
     return true;
   }
@@ -201,8 +203,9 @@ export class CalcService {
     if (calcData === undefined) return;
     try {
       this._computeResult(calcData);
-    } catch {
-      // A failure before the save leaves the previous result and saves nothing.
+    } catch (error) {
+      // A failure before the save leaves the previous result and saves nothing; it is a bug.
+      reportError(error, 'CalcService._calcTarget');
       return;
     }
     const row = copyOf(calcData);

@@ -158,6 +158,12 @@ describe('Calculator.calc units', () => {
     expect(Calculator.calc(calcData(distance, 0, [8, 40]), units)).toBe(-1);
   });
 
+  it('lets a failure that is no unusable input reach its caller', () => {
+    // A unit the tables do not know is a bug, not a missing input.
+    const units = withUnits([[fuel, 'bogus' as Units]]);
+    expect(() => Calculator.calc(calcData(distance, 0, [8, 40]), units)).toThrow(/bogus/);
+  });
+
   it.each([2, -1, 0.5])('gives -1 for the sources set index %d', (index) => {
     const data = calcData(distance, 0, [8, 40]);
     data.sourcesSetIndex = index;

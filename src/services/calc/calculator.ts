@@ -15,26 +15,36 @@ function unitsText(units: ReadonlyMap<CalcParamType, Units>): string {
 export class Calculator {
   /** The target in its unit from `units`, not rounded; -1 whenever there is no result. */
   static calc(calcData: CalcData, units: ReadonlyMap<CalcParamType, Units>): number {
-    try {
-      const converted = Calculator._toDefaultUnits(calcData.sources, units);
-      const result = Calculator._calcDefaultUnits(
-        calcData.target,
-        converted,
-        calcData.sourcesSetIndex,
+    // Inputs it cannot use (a missing unit, a unit of another parameter, a bad set index) give
+    // no result; anything else thrown here is a bug and goes on to the caller.
+    if (!Calculator._hasUsableUnits(calcData, units)) return -1;
+    const converted = Calculator._toDefaultUnits(calcData.sources, units);
+    const result = Calculator._calcDefaultUnits(
+      calcData.target,
+      converted,
+      calcData.sourcesSetIndex,
+    );
+    if (result === -1) return -1;
+    const targetUnit = units.get(calcData.target);
+    if (targetUnit === undefined) {
+      throw new Error(
+        `Calculation failed, the target unit is absent, calcData = ${calcData.toString()}, ` +
+          `units = ${unitsText(units)}}`,
       );
-      if (result === -1) return -1;
-      const targetUnit = units.get(calcData.target);
-      if (targetUnit === undefined) {
-        throw new Error(
-          `Calculation failed, the target unit is absent, calcData = ${calcData.toString()}, ` +
-            `units = ${unitsText(units)}}`,
-        );
-      }
-      return Converter.fromDefaultUnits(result, calcData.target, targetUnit);
-    } catch {
-      // A missing unit, a unit of another parameter or a bad set index: no result.
-      return -1;
     }
+    return Converter.fromDefaultUnits(result, calcData.target, targetUnit);
+  }
+
+  // The conversions refuse a unit of another parameter, except for money amounts, which pass.
+  private static _hasUsableUnits(
+    calcData: CalcData,
+    units: ReadonlyMap<CalcParamType, Units>,
+  ): boolean {
+    const fits = (type: CalcParamType): boolean => {
+      const unit = units.get(type);
+      return unit !== undefined && (type === amount || UnitsExt.type(unit) === type);
+    };
+    return fits(calcData.target) && calcData.sources.every((set) => set.every((i) => fits(i.type)));
   }
 
   /**
@@ -92,25 +102,21 @@ export class Calculator {
     sources: readonly (readonly CalcItemData[])[],
     sourcesSetIndex: number,
   ): number {
-    try {
-      if (!Number.isInteger(sourcesSetIndex) || sourcesSetIndex < 0) return -1;
-      if (sourcesSetIndex >= sources.length) return -1;
-      const items = sources[sourcesSetIndex];
-      const types = Calculator._getSourcesType(items);
-      switch (target) {
-        case distance:
-          return Calculator._calcDistance(types, items);
-        case fuelEconomy:
-          return Calculator._calcFuelEconomy(types, items);
-        case fuel:
-          return Calculator._calcFuel(types, items);
-        case amount:
-          return Calculator._calcAmount(types, items);
-        case price:
-          return -1;
-      }
-    } catch {
-      return -1;
+    if (!Number.isInteger(sourcesSetIndex) || sourcesSetIndex < 0) return -1;
+    if (sourcesSetIndex >= sources.length) return -1;
+    const items = sources[sourcesSetIndex];
+    const types = Calculator._getSourcesType(items);
+    switch (target) {
+      case distance:
+        return Calculator._calcDistance(types, items);
+      case fuelEconomy:
+        return Calculator._calcFuelEconomy(types, items);
+      case fuel:
+        return Calculator._calcFuel(types, items);
+      case amount:
+        return Calculator._calcAmount(types, items);
+      case price:
+        return -1;
     }
   }
 

@@ -101,6 +101,7 @@ export class UnitsService {
         ? this._getMonetaryUnit(checkUseDefaultFlag) + title
         : title;
     } catch {
+      // Any failure gives the empty label, as the label's callers expect.
       return '';
     }
   }
@@ -114,6 +115,7 @@ export class UnitsService {
       const title = UnitsX.title(this._getUnit(parameter));
       return parameter === CalcParamType.price ? this._getMonetaryUnit(true) + title : title;
     } catch {
+      // Any failure gives the empty label, as the label's callers expect.
       return '';
     }
   }

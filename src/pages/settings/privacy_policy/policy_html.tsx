@@ -65,6 +65,7 @@ export function PolicyHtml({ html, onLinkTap, baseUrl }: PolicyHtmlProps) {
           try {
             url = new URL(href, baseUrl);
           } catch {
+            // An address that does not parse opens nothing.
             return;
           }
           onLinkTap(url);

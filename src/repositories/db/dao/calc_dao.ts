@@ -2,6 +2,7 @@ import { CalcData } from '../../../models/calc/calc_data';
 import { CalcDataUtils } from '../../../models/calc/calc_data_utils';
 import { CalcItemData } from '../../../models/calc/calc_item_data';
 import { CalcParamTypeExt, CalcParamUtils } from '../../../models/calc/calc_param_type';
+import { reportError } from '../../../platform/error_sink/error_sink';
 import type { AppDatabase } from '../app_database';
 import { CalcTableCompanion, type CalcTableData } from '../tables';
 
@@ -44,7 +45,9 @@ export class CalcDao {
         if (calcData !== undefined) list.push(calcData);
       }
       return list;
-    } catch {
+    } catch (error) {
+      // Each query's failure is skipped below, so this is a bug: reported, and defaults are shown.
+      reportError(error, 'CalcDao.fetchLastCalcData');
       return [];
     }
   }
@@ -84,6 +87,7 @@ export class CalcDao {
       });
       return rows.length === 1 ? rows[0] : undefined;
     } catch {
+      // A failed query (a database that cannot be read) contributes nothing.
       return undefined;
     }
   }
@@ -129,7 +133,9 @@ export class CalcDao {
         (type, position) =>
           new CalcItemData(type, position < values.length ? finiteOrNone(values[position]) : -1),
       );
-    } catch {
+    } catch (error) {
+      // Nothing here reads the outside: a failure is a bug. The row keeps an empty set.
+      reportError(error, 'CalcDao._parseSources');
       return [];
     }
   }

@@ -23,16 +23,19 @@ export class GasStationDao {
 
   /** The average row (89), the fallback station, the first stored; undefined on a failure. */
   async fetchGasStation(): Promise<GasStation | undefined> {
+    let rows: GasStationTableData[];
     try {
-      const [row] = await this.db.select(this.db.gasStationTable, {
+      rows = await this.db.select(this.db.gasStationTable, {
         where: { uid: averagePriceStationId },
         orderBy: [{ column: 'id', direction: 'asc' }],
         limit: 1,
       });
-      return row === undefined ? undefined : this._parseGasStationTableDataItem(row);
     } catch {
+      // A database that cannot be read has no station.
       return undefined;
     }
+    const [row] = rows;
+    return row === undefined ? undefined : this._parseGasStationTableDataItem(row);
   }
 
   /** Replaces every stored brand in one transaction; failures propagate. */

@@ -20,17 +20,19 @@ export class PricesDao {
     stations: readonly GasStation[],
     lastRefresh: Date,
   ): Promise<PriceData[]> {
+    let rows: PricesTableData[];
     try {
-      const rows = await this.db.select(this.db.pricesTable, { where: { region_id: regionId } });
-      const list: PriceData[] = [];
-      for (const row of rows) {
-        const price = this._strictParsePricesTableDataItem(row, stations, lastRefresh);
-        if (price !== undefined) list.push(price);
-      }
-      return list;
+      rows = await this.db.select(this.db.pricesTable, { where: { region_id: regionId } });
     } catch {
+      // A database that cannot be read has no prices; reading the rows has no failure to hide.
       return [];
     }
+    const list: PriceData[] = [];
+    for (const row of rows) {
+      const price = this._strictParsePricesTableDataItem(row, stations, lastRefresh);
+      if (price !== undefined) list.push(price);
+    }
+    return list;
   }
 
   /**
@@ -45,17 +47,19 @@ export class PricesDao {
     fallbackStation: GasStation,
     lastRefresh: Date,
   ): Promise<PriceData | undefined> {
+    let rows: PricesTableData[];
     try {
-      const rows = await this.db.select(this.db.pricesTable, {
+      rows = await this.db.select(this.db.pricesTable, {
         where: { gas_station_id: gasStationId, region_id: regionId, fuel_id: fuelId },
         orderBy: [{ column: 'id', direction: 'asc' }],
       });
-      const row = rows.find((candidate) => isValidPriceText(candidate.price));
-      if (row === undefined) return undefined;
-      return this._parsePricesTableDataItem(row, stations, fallbackStation, lastRefresh);
     } catch {
+      // A database that cannot be read has no price.
       return undefined;
     }
+    const row = rows.find((candidate) => isValidPriceText(candidate.price));
+    if (row === undefined) return undefined;
+    return this._parsePricesTableDataItem(row, stations, fallbackStation, lastRefresh);
   }
 
   /** Whether no price is stored; failures propagate. */
