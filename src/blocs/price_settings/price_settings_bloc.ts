@@ -140,7 +140,9 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
     }
     const priced = await this._priceService.getGasStationsByRegion(settings.priceData.region);
     // As after a region pick: the choice is listed (and shown as chosen) where it has no price.
-    this._setGasStations(ItarableGasStationExt.distinct([...priced, settings.priceData.gasStation]));
+    this._setGasStations(
+      ItarableGasStationExt.distinct([...priced, settings.priceData.gasStation]),
+    );
   }
 
   private _setGasStations(stations: readonly GasStation[]): void {
