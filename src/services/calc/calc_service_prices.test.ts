@@ -175,6 +175,23 @@ describe('CalcService with the chosen price', () => {
     await stored(platform);
   });
 
+  it('keeps a typed price that equals the chosen price in a unit used before', async () => {
+    const device = inUkraine();
+    const platform = await run(device);
+    await chosenPriceTaken();
+    await calc().onChangeCalcTarget(P.amount);
+    locator.get(UnitsService).onChangeUnit(Units.mu_galUS);
+    calc().restoreLastShown();
+    expect(values(0)).toEqual([201.54, -1]);
+    locator.get(UnitsService).onChangeUnit(Units.mu_l);
+    calc().restoreLastShown();
+    await calc().onChangeSourceValue(0, 201.54);
+    await calc().onChangeCalcTarget(P.distance);
+    await calc().onChangeCalcTarget(P.amount);
+    expect(values(0)).toEqual([201.54, -1]);
+    await stored(platform);
+  });
+
   it.each([
     ['"-" to be used', '-', true],
     ['a price not to be used', '54.10', false],
