@@ -15,6 +15,12 @@ import { AppDatabase } from '../../repositories/db/app_database';
 import { CalcService } from '../../services/calc/calc_service';
 import { PriceService } from '../../services/price/price_service';
 import { UnitsService } from '../../services/units/units_service';
+import { PriceSettingsBloc } from '../price_settings/price_settings_bloc';
+import {
+  OnChangePriceSettingsFuel,
+  OnPriceSettingsFinishEvent,
+  OnStartPriceSettings,
+} from '../price_settings/price_settings_event';
 import { CalcBloc } from './calc_bloc';
 import {
   OnAppResumedEvent,
@@ -182,6 +188,30 @@ describe('CalcBloc with prices', () => {
     locator.get(PriceService).saveSettings(unknown);
     expect(shownPrices(await redrawn)).toEqual(['40.00']);
     expect(priceValues()).toEqual([40]);
+  });
+
+  it('writes one row for a pick on the price page and none for leaving it', async () => {
+    await start(inUkraine);
+    const page = locator.get(CalcBloc);
+    await stateWhere(page, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    await stateWhere(page, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
+    const before = await calcRows();
+    const prices = locator.get(PriceSettingsBloc);
+    const started = firstValueFrom(prices.stream);
+    prices.add(new OnStartPriceSettings());
+    await started;
+    // The pick stores the new keys with the old price text, then the price looked up for them:
+    // two announcements, of which only the second changes the calculation.
+    const redrawn = stateWhere(
+      page,
+      (s) => s.priceUiData?.fuelTitle === tr('df') && shownPrices(s)?.[0] !== '53.24',
+    );
+    prices.add(new OnChangePriceSettingsFuel(4));
+    await redrawn;
+    expect(await calcRows()).toBe(before + 1);
+    prices.add(new OnPriceSettingsFinishEvent());
+    prices.close();
+    expect(await calcRows()).toBe(before + 1);
   });
 
   it('writes one row for one price choice, however many holders follow the prices', async () => {
