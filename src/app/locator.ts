@@ -48,6 +48,7 @@ export function setupLocator(platform: PlatformServices): void {
         l.get(UnitsService),
         l.get(NoticeService),
         platform.afterNextPaint,
+        l.get(PriceService),
       ),
   );
   l.registerLazySingleton(UnitsService, () => new UnitsService(l.get(UnitsRepo)));

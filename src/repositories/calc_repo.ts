@@ -7,6 +7,7 @@ import {
   type CalcParamType,
 } from '../models/calc/calc_param_type';
 import type { CalcItemData } from '../models/calc/calc_item_data';
+import { ChosenPriceMark } from '../models/calc/chosen_price_mark';
 import type { CalcDao } from './db/dao/calc_dao';
 import { PrefKeys } from './prefs/pref_keys';
 import type { Prefs } from './prefs/prefs_repo';
@@ -86,6 +87,21 @@ export class CalcRepo {
       sets,
       CalcDataUtils.createDefaultItemData(target),
     );
+  }
+
+  /** Which price values came from the chosen price; nothing when none did or it cannot be read. */
+  getChosenPriceMark(): ChosenPriceMark | undefined {
+    try {
+      return ChosenPriceMark.fromJson(
+        JSON.parse(this.prefs.getString(PrefKeys.chosenPriceInCalc, '')),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  setChosenPriceMark(mark: ChosenPriceMark): void {
+    this.prefs.setString(PrefKeys.chosenPriceInCalc, JSON.stringify(mark.toJson()));
   }
 
   /** Appends the values of one sources set; completes when the row is written. */

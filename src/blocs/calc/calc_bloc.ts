@@ -7,7 +7,7 @@ import type { TutorialService } from '../../services/tutorial/tutorial_service';
 import type { UnitsService } from '../../services/units/units_service';
 import type { PriceService } from '../../services/price/price_service';
 import type { PriceUiData } from '../../models/price/price_ui_data';
-import type { Subscription } from 'rxjs';
+import { merge, type Subscription } from 'rxjs';
 import { Bloc } from '../bloc';
 import {
   OnChangeCalcSourcesPage,
@@ -22,7 +22,6 @@ import {
 import { CalcState, CalculationResult } from './calc_state';
 import { CalcItemUiData, CalcUiData } from './calc_ui_data';
 import { parseDecimalInput } from '../../utils/decimal_input';
-import { parseDoubleText } from '../../utils/number_text';
 import { shownNumberText } from '../../utils/number_text';
 
 /** The calculation screen's state holder: hands events to the service and maps its data. */
@@ -103,35 +102,23 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   private _registerPriceHandlers(): void {
     this.on(OnPriceRefreshEvent, async () => {
       this._updateCalcData();
+      // The update announces the chosen price; the calculation service puts it in when the
+      // user wants it there, and leaves a typed price alone otherwise.
       await this.priceService.updatePrices();
-      const price = await this.priceService.getLastPrice();
-      const value =
-        price === undefined ? undefined : parseDoubleText(this.convertPrice(price.price));
-      // The latest price goes in whether or not the user chose to use prices.
-      if (value !== undefined) void this.calcService.onChangePrice(value);
       await this._reloadPriceUiData();
       this._updateCalcData();
     });
-    this.on(OnAppResumedEvent, async () => {
-      this._pricesAvailable = await this.priceService.isPricesAvailable();
-      if (this._pricesAvailable && this.priceService.isUpdatePricesAtStart()) {
-        // Not awaited by the main screen; a failure ends here, the indicator stops anyway.
-        await this.priceService.updatePrices();
-      }
-    });
+    this.on(OnAppResumedEvent, () => this.priceService.updateOnResume());
   }
 
-  /** Redraws after a change in another tab, and follows the prices. */
+  /** Redraws after a change in another tab or by a chosen price, and follows the prices. */
   private _subscribe(): Subscription[] {
     return [
-      this.calcService.changedElsewhere.subscribe(() => {
+      merge(this.calcService.changedElsewhere, this.calcService.priceTaken).subscribe(() => {
         if (this._calcTaken) this._updateCalcData();
       }),
-      this.priceService.priceChanges.subscribe(({ priceData, useForCalculation }) => {
-        const value = useForCalculation
-          ? (parseDoubleText(this.convertPrice(priceData.price)) ?? 0)
-          : undefined;
-        void this._afterPriceChange(value).catch((error: unknown) => this.onError(error));
+      this.priceService.priceChanges.subscribe(() => {
+        void this._afterPriceChange().catch((error: unknown) => this.onError(error));
       }),
       this.priceService.priceChangesProcessing.subscribe((processing) => {
         this._priceChangesProcessing = processing;
@@ -140,12 +127,9 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
     ];
   }
 
-  /** Puts an announced price in (when it is to be used), then reloads and redraws. */
-  private async _afterPriceChange(price: number | undefined): Promise<void> {
-    // Its row is written before the reload reads the history.
-    if (price !== undefined) await this.calcService.onChangePrice(price);
+  /** The panel shows the announced choice (the calculation service has taken its price). */
+  private async _afterPriceChange(): Promise<void> {
     this._pricesAvailable = await this.priceService.isPricesAvailable();
-    await this.calcService.onStartCalc();
     if (!this._calcTaken) return;
     await this._reloadPriceUiData();
     this._updateCalcData();

@@ -11,12 +11,20 @@ import { Units } from '../../models/calc/units';
 import { PriceData } from '../../models/price/price_data';
 import { PriceSettingsData } from '../../models/price_settings/price_settings_data';
 import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivity';
+import { AppDatabase } from '../../repositories/db/app_database';
 import { CalcService } from '../../services/calc/calc_service';
 import { PriceService } from '../../services/price/price_service';
 import { UnitsService } from '../../services/units/units_service';
+import { PriceSettingsBloc } from '../price_settings/price_settings_bloc';
+import {
+  OnChangePriceSettingsFuel,
+  OnPriceSettingsFinishEvent,
+  OnStartPriceSettings,
+} from '../price_settings/price_settings_event';
 import { CalcBloc } from './calc_bloc';
 import {
   OnAppResumedEvent,
+  OnChangeCalcSourceValue,
   OnChangeCalcTarget,
   OnPriceRefreshEvent,
   OnStartCalc,
@@ -68,6 +76,29 @@ const priceValues = () => {
     .map((item) => item.value);
 };
 
+/** The price texts of the active set, as the rows show them. */
+const shownPrices = (state: CalculationResult) =>
+  state.uiData.sources[state.uiData.sourcesPageIndex]
+    ?.filter((item) => item.isPrice)
+    .map((item) => item.value);
+
+async function calcRows(): Promise<number> {
+  await locator.get(CalcService).whenSaved();
+  const db = await locator.get(AppDatabase).kysely();
+  return (await db.selectFrom('calc_table').selectAll().execute()).length;
+}
+
+/** The price page's choice of the default keys with this price text and flag. */
+async function chosen(price: string, useForCalculation: boolean): Promise<PriceSettingsData> {
+  const settings = await locator.get(PriceService).getSettings();
+  if (settings === undefined) throw new Error('no settings');
+  const { fuelType, gasStation, region, lastRefresh } = settings.priceData;
+  return new PriceSettingsData(
+    new PriceData(fuelType, gasStation, region, lastRefresh, price),
+    useForCalculation,
+  );
+}
+
 describe('CalcBloc with prices', () => {
   it('shows the panel with the default price and puts a used price in the user unit', async () => {
     await start(inUkraine);
@@ -79,17 +110,11 @@ describe('CalcBloc with prices', () => {
       gasStationTitle: tr('average_price'),
     });
 
-    await stateWhere(bloc, () => true, new OnChangeCalcTarget(3));
+    await stateWhere(bloc, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
 
     const service = locator.get(PriceService);
-    const settings = await service.getSettings();
-    if (settings === undefined) throw new Error('no settings');
-    const { fuelType, gasStation, region, lastRefresh } = settings.priceData;
-    const withPrice = new PriceSettingsData(
-      new PriceData(fuelType, gasStation, region, lastRefresh, '52.99'),
-      true,
-    );
-    const redrawn = stateWhere(bloc, () => true);
+    const withPrice = await chosen('52.99', true);
+    const redrawn = stateWhere(bloc, (s) => shownPrices(s)?.[0] === '200.59');
     service.saveSettings(withPrice);
     await redrawn;
     expect(priceValues()).toEqual([200.59]);
@@ -100,25 +125,108 @@ describe('CalcBloc with prices', () => {
     expect(priceValues()).toEqual([200.59]);
   });
 
-  it('refreshes with the indicator on and off, and applies the price even when not used', async () => {
-    await start({ ...inUkraine, use_for_calculation: false });
+  it('on a first start shows the chosen price in the row once the first download brings it', async () => {
+    await start(inUkraine);
+    const bloc = locator.get(CalcBloc);
+    bloc.add(new OnStartCalc());
+    const state = await stateWhere(
+      bloc,
+      (s) =>
+        s.uiData.activeTargetIndex === 3 &&
+        shownPrices(s)?.[0] === '53.24' &&
+        s.priceUiData !== undefined,
+      new OnChangeCalcTarget(3),
+    );
+    expect(state.priceUiData?.gasStationTitle).toBe(tr('average_price'));
+  });
+
+  it.each([
+    [false, 40],
+    [true, 53.24],
+  ])(
+    'refreshes with the indicator on and off; with "use" %s a typed price becomes %s',
+    async (use, after) => {
+      await start({ ...inUkraine, use_for_calculation: use });
+      const bloc = locator.get(CalcBloc);
+      await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
+      await stateWhere(bloc, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
+      await stateWhere(
+        bloc,
+        (s) => shownPrices(s)?.[0] === '40.00',
+        new OnChangeCalcSourceValue(0, '40'),
+      );
+      const flags: boolean[] = [];
+      bloc.stream.subscribe(
+        (s) => s instanceof CalculationResult && flags.push(s.priceChangesProcessing),
+      );
+      await services.feed.set({ delayMs: 50 });
+      await stateWhere(
+        bloc,
+        (s) => !s.priceChangesProcessing && flags.includes(true),
+        new OnPriceRefreshEvent(),
+      );
+      // The refresh ends with a state of its own once the panel has read the new date.
+      await stateWhere(bloc, () => true);
+      expect(flags[0]).toBe(false);
+      expect(priceValues()).toEqual([after]);
+    },
+  );
+
+  it('leaves a typed price alone when the chosen price is "-"', async () => {
+    await start(inUkraine);
     const bloc = locator.get(CalcBloc);
     await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
-    await stateWhere(bloc, () => true, new OnChangeCalcTarget(3));
-    const flags: boolean[] = [];
-    bloc.stream.subscribe(
-      (s) => s instanceof CalculationResult && flags.push(s.priceChangesProcessing),
-    );
-    await services.feed.set({ delayMs: 50 });
+    await stateWhere(bloc, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
     await stateWhere(
       bloc,
-      (s) => !s.priceChangesProcessing && flags.includes(true),
-      new OnPriceRefreshEvent(),
+      (s) => shownPrices(s)?.[0] === '40.00',
+      new OnChangeCalcSourceValue(0, '40'),
     );
-    expect(flags[0]).toBe(false);
-    expect(flags).toContain(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(priceValues()).toEqual([53.24]);
+    const unknown = await chosen('-', true);
+    // Drawn once the panel shows the unknown price (its converter gives "" for it).
+    const redrawn = stateWhere(bloc, (s) => s.priceUiData?.price === '');
+    locator.get(PriceService).saveSettings(unknown);
+    expect(shownPrices(await redrawn)).toEqual(['40.00']);
+    expect(priceValues()).toEqual([40]);
+  });
+
+  it('writes one row for a pick on the price page and none for leaving it', async () => {
+    await start(inUkraine);
+    const page = locator.get(CalcBloc);
+    await stateWhere(page, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    await stateWhere(page, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
+    const before = await calcRows();
+    const prices = locator.get(PriceSettingsBloc);
+    const started = firstValueFrom(prices.stream);
+    prices.add(new OnStartPriceSettings());
+    await started;
+    // The pick stores the new keys with the old price text, then the price looked up for them:
+    // two announcements, of which only the second changes the calculation.
+    const redrawn = stateWhere(
+      page,
+      (s) => s.priceUiData?.fuelTitle === tr('df') && shownPrices(s)?.[0] !== '53.24',
+    );
+    prices.add(new OnChangePriceSettingsFuel(4));
+    await redrawn;
+    expect(await calcRows()).toBe(before + 1);
+    prices.add(new OnPriceSettingsFinishEvent());
+    prices.close();
+    expect(await calcRows()).toBe(before + 1);
+  });
+
+  it('writes one row for one price choice, however many holders follow the prices', async () => {
+    await start(inUkraine);
+    const page = locator.get(CalcBloc);
+    // A second holder, as one kept for the resume used to be.
+    const other = locator.get(CalcBloc);
+    await stateWhere(page, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    await stateWhere(page, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
+    other.add(new OnAppResumedEvent());
+    const before = await calcRows();
+    const redrawn = stateWhere(page, (s) => shownPrices(s)?.[0] === '52.99');
+    locator.get(PriceService).saveSettings(await chosen('52.99', true));
+    await redrawn;
+    expect(await calcRows()).toBe(before + 1);
   });
 
   it('ends the indicator when the feed fails', async () => {

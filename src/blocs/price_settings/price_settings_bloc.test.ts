@@ -118,7 +118,7 @@ describe('PriceSettingsBloc', () => {
     expect(data.uiData.useForCalculation).toBe(false);
   });
 
-  it('opened on a brand without a price in its region, lists it not but shows its price', async () => {
+  it('opened on a brand without a price in its region, lists it and shows it chosen', async () => {
     const first = locator.get(PriceSettingsBloc);
     await result(first, new OnStartPriceSettings());
     await result(first, new OnChangePriceSettingsGasStation(4));
@@ -126,9 +126,9 @@ describe('PriceSettingsBloc', () => {
     first.close();
     const bloc = locator.get(PriceSettingsBloc);
     const { data } = await result(bloc, new OnStartPriceSettings());
-    // Lviv has only zero prices, which are no prices: no station is listed, the chosen one
-    // still shows, with no price.
-    expect(data.gasStationsLabels).toEqual([]);
+    // Lviv has only zero prices, which are no prices: only the chosen station is listed, so
+    // that the station selector can show it, with no price.
+    expect(data.gasStationsLabels).toEqual(['Бурштин']);
     expect([data.uiData.gasStationTitle, data.uiData.price]).toEqual(['Бурштин', '-']);
   });
 

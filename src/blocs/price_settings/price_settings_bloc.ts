@@ -134,11 +134,15 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
 
   private async _initGasStationsLabels(): Promise<void> {
     const settings = this._priceSettingsData;
-    const stations =
-      settings === undefined
-        ? []
-        : await this._priceService.getGasStationsByRegion(settings.priceData.region);
-    this._setGasStations(stations);
+    if (settings === undefined) {
+      this._setGasStations([]);
+      return;
+    }
+    const priced = await this._priceService.getGasStationsByRegion(settings.priceData.region);
+    // As after a region pick: the choice is listed (and shown as chosen) where it has no price.
+    this._setGasStations(
+      ItarableGasStationExt.distinct([...priced, settings.priceData.gasStation]),
+    );
   }
 
   private _setGasStations(stations: readonly GasStation[]): void {

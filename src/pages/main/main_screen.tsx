@@ -6,11 +6,10 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { locator } from '../../app/locator';
-import { CalcBloc } from '../../blocs/calc/calc_bloc';
-import { OnAppResumedEvent } from '../../blocs/calc/calc_event';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
+import { PriceService } from '../../services/price/price_service';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { CalcPage } from '../calc/calc_page';
 
@@ -64,16 +63,12 @@ export function MainScreen() {
   }, [navigator, selected, toCalculator]);
   useEffect(() => () => navigator.setMainScreenBack(undefined), [navigator]);
 
-  // The start counts as a resume. One holder serves every resume of this screen: a new one
-  // per resume would keep its subscriptions for ever and react to each price once more.
+  // The start counts as a resume. It goes to the price service itself: a state holder kept
+  // for it would never be drawn, yet follow every price announcement beside the page's own.
   useEffect(() => {
-    const resumed = locator.get(CalcBloc);
-    resumed.add(new OnAppResumedEvent());
-    const stop = navigator.lifecycle.onResume(() => resumed.add(new OnAppResumedEvent()));
-    return () => {
-      stop();
-      resumed.close();
-    };
+    const prices = locator.get(PriceService);
+    void prices.updateOnResume();
+    return navigator.lifecycle.onResume(() => void prices.updateOnResume());
   }, [navigator]);
 
   const labelSize = DesignConst.textXS;

@@ -17,6 +17,8 @@ export const PrefKeys = {
   migrated: 'migrated',
   /** The calculation last shown, as JSON, so that a later start draws it before the database opens. */
   calcSnapshot: 'calc_snapshot',
+  /** Which price values of the calculations came from the chosen downloaded price, as JSON. */
+  chosenPriceInCalc: 'chosen_price_in_calc',
   /** "default_unit_CalcParamType.<name>": the country's default unit of a parameter. */
   defaultUnit: (parameter: CalcParamType): string =>
     `default_unit_${CalcParamTypeExt.toString(parameter)}`,

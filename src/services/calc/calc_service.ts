@@ -10,7 +10,11 @@ import type { CalcRepo } from '../../repositories/calc_repo';
 import type { UnitsService } from '../units/units_service';
 import type { Units } from '../../models/calc/units';
 import { Converter } from '../converter/converter';
+import type { PriceService } from '../price/price_service';
+import type { PriceChange } from '../../repositories/price/price_repo';
+import { parseDoubleText } from '../../utils/number_text';
 import { Calculator } from './calculator';
+import { ChosenPriceFollower } from './chosen_price_follower';
 
 /** The one live calculation of the calculator tab: loads, changes, recomputes and saves it. */
 export class CalcService {
@@ -24,6 +28,8 @@ export class CalcService {
   private _resultStamp: string | undefined;
 
   private readonly _changedElsewhere = new Subject<void>();
+  private readonly _priceTaken = new Subject<void>();
+  private readonly _chosenPrice: ChosenPriceFollower | undefined;
   /** Saves built but not started yet: they start after the next paint, or before a read. */
   private readonly _queued: (() => void)[] = [];
 
@@ -33,7 +39,17 @@ export class CalcService {
     private readonly _notices: NoticeSink,
     /** Runs a task once the screen has drawn the change (at once where nothing is drawn). */
     private readonly _afterPaint: (task: () => void) => void = (task) => task(),
+    /** Where the chosen downloaded price comes from; without it prices are only typed. */
+    priceService?: PriceService,
   ) {
+    if (priceService !== undefined) {
+      this._chosenPrice = new ChosenPriceFollower(this._calcRepo, (price, unit) =>
+        parseDoubleText(priceService.convertUkrainianPrice(price, unit, '')),
+      );
+      // Here and not in a screen's holder, so that one announcement is taken (and saved) once
+      // however many holders there are, and also while no calculation page is shown.
+      priceService.priceChanges.subscribe((change) => this._takeChosenPrice(change));
+    }
     // The tabs of the app keep one current calculation: a change in another tab (saved there)
     // becomes this one's, and a unit changed there computes the result again here.
     merge(
@@ -47,6 +63,43 @@ export class CalcService {
   /** Tells when `calcData` or its result has changed through another tab: redraw. */
   get changedElsewhere(): Observable<void> {
     return this._changedElsewhere;
+  }
+
+  /** Tells when an announced chosen price has gone into the current calculation: redraw. */
+  get priceTaken(): Observable<void> {
+    return this._priceTaken;
+  }
+
+  /** A chosen price that the user wants in the calculation, unless it is no usable price. */
+  private _takeChosenPrice({ priceData, useForCalculation }: PriceChange): void {
+    const unit = this._priceUnit();
+    if (unit === undefined || this._chosenPrice === undefined) return;
+    if (!useForCalculation) {
+      this._chosenPrice.decline();
+      return;
+    }
+    const value = this._chosenPrice.take(priceData.price, unit);
+    // An unknown price ("-") leaves the sources as they are; with no calculation loaded yet,
+    // the first one loaded takes the price.
+    if (value === undefined || this.calcData === undefined) return;
+    // The same price announced again (an update that changed nothing) writes no row.
+    if (!setPrice(this.calcData, value)) {
+      this._chosenPrice.shown(this.calcData);
+      return;
+    }
+    this._changes++;
+    this._calcTarget();
+    this._priceTaken.next();
+  }
+
+  private _priceUnit(): Units | undefined {
+    return this._unitsService.getUnitsByCalcParamTypes().get(CalcParamType.price);
+  }
+
+  /** The price sources that hold the chosen price, in the price unit in force. */
+  private _followChosenPrice(calcData: CalcData): void {
+    const unit = this._priceUnit();
+    if (unit !== undefined) this._chosenPrice?.follow(calcData, unit);
   }
 
   private _adopt(calcData: CalcData): boolean {
@@ -102,6 +155,7 @@ export class CalcService {
     this._startQueuedSaves();
     const loaded = (await this._calcRepo.getLastCalculationData()) ?? this._createDefaultCalcData();
     if (this._changes !== changes) return false;
+    this._followChosenPrice(loaded);
     const shown = this.calcData;
     const same = shown !== undefined && sameCalculation(shown, loaded);
     if (!same) this.calcData = loaded;
@@ -130,12 +184,19 @@ export class CalcService {
   }
 
   onChangeSourceValue(position: number, value: number): Promise<void> {
-    const item = this.calcData?.sources[this.calcData.sourcesSetIndex]?.[position];
-    if (item === undefined || position < 0) return Promise.resolve();
+    const calcData = this.calcData;
+    const item = calcData?.sources[calcData.sourcesSetIndex]?.[position];
+    if (calcData === undefined || item === undefined || position < 0) return Promise.resolve();
     this._changes++;
     // A value that is not finite, or that makes the result so, counts as no value.
     item.value = Number.isFinite(value) ? value : -1;
-    if (!Number.isFinite(this._rawResult(this.calcData))) item.value = -1;
+    if (!Number.isFinite(this._rawResult(calcData))) item.value = -1;
+    const unit = this._priceUnit();
+    if (item.type === CalcParamType.price && unit !== undefined) {
+      // The user's own price: never converted, never replaced by a price due to this set.
+      this._chosenPrice?.typed(item.value, unit);
+      this._chosenPrice?.shown(calcData);
+    }
     this._calcTarget();
     return Promise.resolve();
   }
@@ -148,11 +209,7 @@ export class CalcService {
   /** Puts a price, already in the user's price unit, into both sources sets. */
   onChangePrice(price: number): Promise<void> {
     this._changes++;
-    for (const set of this.calcData?.sources ?? []) {
-      for (const item of set) {
-        if (item.type === CalcParamType.price) item.value = Number.isFinite(price) ? price : -1;
-      }
-    }
+    if (this.calcData !== undefined) setPrice(this.calcData, price);
     this._calcTarget();
     return Promise.resolve();
   }
@@ -209,6 +266,7 @@ export class CalcService {
       return;
     }
     const row = copyOf(calcData);
+    this._chosenPrice?.shown(row);
     let started = (_saved: Promise<void>): void => {};
     const save = new Promise<void>((resolve) => (started = resolve));
     this._saving = Promise.all([this._saving, save]).then(() => undefined);
@@ -230,6 +288,7 @@ export class CalcService {
 
   private _computeResult(calcData: CalcData): void {
     const stamp = this._unitsService.unitsStamp();
+    this._followChosenPrice(calcData);
     const raw = this._rawResult(calcData);
     const value = Number.isFinite(raw) ? raw : -1;
     calcData.result.value = NumberUtils.roundDouble(
@@ -263,6 +322,21 @@ function unitOf(units: ReadonlyMap<CalcParamType, Units>, type: CalcParamType): 
   const unit = units.get(type);
   if (unit === undefined) throw new Error(`No unit for ${CalcParamTypeExt.toString(type)}`);
   return unit;
+}
+
+/** Puts the price into every price source of both sets; true when a value changed. */
+function setPrice(calcData: CalcData, price: number): boolean {
+  const value = Number.isFinite(price) ? price : -1;
+  let changed = false;
+  for (const set of calcData.sources) {
+    for (const item of set) {
+      if (item.type === CalcParamType.price && item.value !== value) {
+        item.value = value;
+        changed = true;
+      }
+    }
+  }
+  return changed;
 }
 
 /** A copy of the calculation as it is now, for a save that starts later. */

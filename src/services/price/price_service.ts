@@ -131,10 +131,34 @@ export class PriceService {
     this._priceRepo.savePriceData(settings.priceData, settings.useForCalculation);
   }
 
-  /** The chosen price, else the default one; nothing outside Ukraine. */
+  /**
+   * The chosen price, else the default one; nothing outside Ukraine. The default price, once
+   * there is one, becomes the choice and is announced like any other, so that the calculation
+   * takes it without the price page being opened first.
+   */
   async getLastPrice(): Promise<PriceData | undefined> {
     if (!(await this.isPricesAvailable())) return undefined;
-    return this._priceRepo.getLastPriceData() ?? (await this._priceRepo.getDefaultPriceData());
+    const stored = this._priceRepo.getLastPriceData();
+    if (stored !== undefined) return stored;
+    const found = await this._priceRepo.getDefaultPriceData();
+    // Another lookup may have chosen it meanwhile: it is announced once.
+    const chosen = this._priceRepo.getLastPriceData();
+    if (found === undefined || chosen !== undefined) return chosen ?? found;
+    this.saveSettings(new PriceSettingsData(found, this._priceRepo.getUseForCalculation()));
+    return found;
+  }
+
+  /**
+   * At the start and at every return to the foreground: an update where prices are offered and
+   * the user asked for one. Nobody waits for it; a storage failure on the way is told.
+   */
+  async updateOnResume(): Promise<void> {
+    if (!(await this.isPricesAvailable()) || !this.isUpdatePricesAtStart()) return;
+    try {
+      await this.updatePrices();
+    } catch {
+      this._notices.report(AppNotice.storageUnavailable);
+    }
   }
 
   /** The local date-time of the last update attempt. */
