@@ -148,26 +148,59 @@ describe('PriceRepo update', () => {
   });
 
   it.each([
-    ['empty', '[]'],
-    ['with an id as a JSON number', '[{"ID":77,"titleUkr":"Калина"}]'],
-    ['with no brand that converts', '[{"ID":"x","titleUkr":"Калина"},{"ID":"3","titleUkr":""}]'],
-    ['cut', '[{"ID":"77"'],
-  ])('keeps brands and prices when the brands reply is %s', async (_name, brandsBody) => {
+    ['empty', { brandsBody: '[]' }],
+    ['with an id as a JSON number', { brandsBody: '[{"ID":77,"titleUkr":"Калина"}]' }],
+    [
+      'with no brand that converts',
+      { brandsBody: '[{"ID":"x","titleUkr":"Калина"},{"ID":"3","titleUkr":""}]' },
+    ],
+    ['cut', { brandsBody: '[{"ID":"77"' }],
+  ])(
+    'stores the prices of the stored brands when the brands reply is %s',
+    async (_name, answer) => {
+      const { repo, db } = await freshStore();
+      await repo.fetch();
+      const before = repo.getLastUpdateTimestamp();
+      // The prices name brand 77, which is not stored: the brands are downloaded again.
+      await services.feed.serve('prices_new_brand.app', 'brands.json');
+      await services.feed.set(answer);
+      expect(await repo.fetch()).toBe(PriceUpdateFailure.brandsUnreadable);
+      expect(await services.feed.requestCounts()).toMatchObject({ brands: 2 });
+      // Brands 3 and 89 come in anew; the row of 77 is left out.
+      expect(await storedCounts(db)).toEqual([2, 5]);
+      expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
+      expect((await repo.getPrice(3, 3, 9))?.price).toBe('53.10');
+      expect(await repo.getPrice(3, 77, 9)).toBeUndefined();
+      expect(repo.getLastUpdateTimestamp()).toBeGreaterThan(before);
+
+      // A valid update after it brings the new brand in.
+      await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
+      expect(await repo.fetch()).toBeUndefined();
+      expect((await repo.getPrice(3, 77, 9))?.price).toBe('53.60');
+    },
+  );
+
+  it('stores the prices of the stored brands when the brands download breaks off', async () => {
+    const { repo, db } = await freshStore({ timeoutMs: 300 });
+    await repo.fetch();
+    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
+    await services.feed.setFaults({ drip: { path: '/app/brands.app', intervalMs: 20 } });
+    expect(await repo.fetch()).toBe(PriceUpdateFailure.brandsUnreadable);
+    expect(await storedCounts(db)).toEqual([2, 5]);
+    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
+  });
+
+  it('keeps both tables when the brands are unreadable and only new brands have prices', async () => {
     const { repo, db } = await freshStore();
     await repo.fetch();
     const before = repo.getLastUpdateTimestamp();
-    // The prices name brand 77, which is not stored: the brands are downloaded again.
-    await services.feed.serve('prices_new_brand.app', 'brands.json');
-    await services.feed.set({ brandsBody });
+    await services.feed.set({
+      pricesBody: pricesBody(record('9', '77', '3', '53.60'), record('9', '500', '3', '50.00')),
+      brandsBody: '[]',
+    });
     expect(await repo.fetch()).toBe(PriceUpdateFailure.unusableReply);
     expect(await storedCounts(db)).toEqual([7, 5]);
-    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.24');
     expect(repo.getLastUpdateTimestamp()).toBe(before);
-
-    // A valid update after it brings the new prices in.
-    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
-    expect(await repo.fetch()).toBeUndefined();
-    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
   });
 
   it('takes the first of a brand id listed twice, and its prices with it', async () => {

@@ -121,6 +121,22 @@ describe('PriceService', () => {
     expect(notices).toEqual([AppNotice.priceUpdateNoConnection, AppNotice.priceUpdateNoAnswer]);
   });
 
+  it('takes the new prices of the stored brands when the brands cannot be had, and says so', async () => {
+    const { service } = await started();
+    await service.updatePrices();
+    const before = await service.getLastPrice();
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
+    // A brand that is not stored, and no brand list to learn it from.
+    await services.feed.serve('prices_new_brand.app', 'brands.json');
+    await services.feed.set({ brandsBody: '[]' });
+    expect(await service.updatePrices()).toBe(PriceUpdateFailure.brandsUnreadable);
+    const after = await service.getLastPrice();
+    expect(after?.price).toBe('53.35');
+    expect(after?.lastRefresh.getTime()).toBeGreaterThan(before?.lastRefresh.getTime() ?? 0);
+    expect(notices).toEqual([AppNotice.priceUpdateBrandsUnreadable]);
+  });
+
   it('turns a choice whose keys lost their row into "-" with the new date', async () => {
     const { service } = await started();
     const settings = await service.getSettings();
