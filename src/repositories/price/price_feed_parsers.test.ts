@@ -12,7 +12,7 @@ import { Prefs } from '../prefs/prefs_repo';
 import { FuelTypeIntExt } from '../../models/price/fuel_type';
 import { GasStation } from '../../models/price/gas_station';
 import { RegionIntExt } from '../../models/price/region';
-import { maxPricePerLitre } from '../../models/price/price_validity';
+import { maxPricePerLitre, minPricePerLitre } from '../../models/price/price_validity';
 import { parseDoubleText, parseIntText } from '../../utils/number_text';
 import { GasStationRemoteProvider } from './gas_station_remote_provider';
 import { ItearableGasStationDtoExt } from './gas_station_dto';
@@ -91,6 +91,11 @@ describe('price records', () => {
     [new PriceDataDto('9', '3', '3', 'abc'), false],
     [new PriceDataDto('9', '3', '3', '999.99'), true],
     [new PriceDataDto('9', '3', '3', '0.01'), true],
+    [new PriceDataDto('9', '3', '3', '0.005'), true],
+    [new PriceDataDto('9', '3', '3', '0.004'), false],
+    [new PriceDataDto('9', '3', '3', '0.001'), false],
+    [new PriceDataDto('9', '3', '3', '1e-300'), false],
+    [new PriceDataDto('9', '3', '3', '5e-3'), true],
     [new PriceDataDto('9', '3', '3', '-1'), false],
     [new PriceDataDto('9', '3', '3', '0'), false],
     [new PriceDataDto('9', '3', '3', '-0'), false],
@@ -204,10 +209,10 @@ function expectValidPrice(dto: PriceDataDto): void {
   expectPriceRules(dto.price);
 }
 
-/** Positive, finite and below the bound per litre. */
+/** Finite and within the bounds per litre. */
 function expectPriceRules(price: string | undefined): void {
   const value = parseDoubleText(price ?? '');
-  expect(value, price).toBeGreaterThan(0);
+  expect(value, price).toBeGreaterThanOrEqual(minPricePerLitre);
   expect(value, price).toBeLessThan(maxPricePerLitre);
 }
 

@@ -124,6 +124,17 @@ describe('PriceRepo update', () => {
       { pricesBody: pricesBody(record('9', '89', '3', '1e308'), record('9', '3', '3', '-5')) },
       PriceUpdateFailure.unusableReply,
     ],
+    [
+      'a reply of prices that would show as 0.00',
+      {
+        pricesBody: pricesBody(
+          record('9', '89', '3', '0.004'),
+          record('9', '3', '3', '1e-300'),
+          record('9', '12', '3', '0.001'),
+        ),
+      },
+      PriceUpdateFailure.unusableReply,
+    ],
   ])('keeps both tables and the date after %s, and says why', async (_name, answer, failure) => {
     const { repo, db } = await freshStore();
     await repo.fetch();

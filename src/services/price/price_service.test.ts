@@ -173,6 +173,12 @@ describe('PriceService', () => {
     ['-5', Units.mu_l, 'fallback'],
     ['0', Units.mu_l, 'fallback'],
     ['999.99', Units.mu_galImp, '4546.04'],
+    // Less than shows as a price: no price rather than "0.00".
+    ['0.004', Units.mu_l, 'fallback'],
+    ['0.001', Units.mu_galUS, 'fallback'],
+    ['1e-300', Units.mu_l, 'fallback'],
+    ['0.005', Units.mu_l, '0.01'],
+    ['0.005', Units.mu_galUS, '0.02'],
   ])('converts %s per litre into %s as %s', async (price, unit, expected) => {
     const { service } = await started();
     expect(service.convertUkrainianPrice(price, unit, 'fallback')).toBe(expected);

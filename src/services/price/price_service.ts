@@ -169,7 +169,10 @@ export class PriceService {
     const value = validPriceValue(price);
     if (value === undefined) return fallback;
     const converted = Converter.convert(value, CalcParamType.price, Units.mu_l, unit);
-    return Number.isFinite(converted) ? converted.toFixed(2) : fallback;
+    if (!Number.isFinite(converted)) return fallback;
+    const text = converted.toFixed(2);
+    // A price that shows as nothing in this unit is no price to show or to calculate with.
+    return Number(text) > 0 ? text : fallback;
   }
 
   isUpdatePricesAtStart(): boolean {
