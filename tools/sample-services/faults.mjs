@@ -23,8 +23,11 @@ function changedForms(current, body) {
       set(charset.path, 'charset', undefined);
     } else {
       if (typeof charset.name !== 'string') throw new TypeError('"charset" needs a "name"');
-      // Refuses a name Node does not know.
-      new TextDecoder(charset.name);
+      try {
+        new TextDecoder(charset.name);
+      } catch {
+        throw new TypeError(`"${charset.name}" is no charset this server knows`);
+      }
       set(charset.path, 'charset', { name: charset.name, declare: charset.declare !== false });
     }
   }

@@ -62,7 +62,6 @@ function drained(res) {
 async function streamBomb(res, body, expandTo) {
   res.write(GZIP_HEADER);
   res.write(partDeflated(body));
-  let crc = crc32(body);
   let length = body.length;
   let closed = false;
   res.once('close', () => {
@@ -70,13 +69,20 @@ async function streamBomb(res, body, expandTo) {
   });
   while (!closed && length < expandTo) {
     const size = Math.min(PAD_SEGMENT, expandTo - length);
-    const plain = size === PAD_SEGMENT ? PAD : PAD.subarray(0, size);
-    crc = crc32(plain, crc);
     length += size;
-    const more = res.write(size === PAD_SEGMENT ? PAD_DEFLATED : partDeflated(plain));
+    const more = res.write(
+      size === PAD_SEGMENT ? PAD_DEFLATED : partDeflated(PAD.subarray(0, size)),
+    );
     if (!more && (await drained(res))) return;
   }
-  if (!closed) res.end(Buffer.concat([DEFLATE_END, gzipTrailer(crc, length)]));
+  if (closed) return;
+  // The checksum only for a client that read it all: the padding is the same megabyte over
+  // and over, so it is added up here and not while sending.
+  let crc = crc32(body);
+  for (let at = body.length; at < length; at += PAD_SEGMENT) {
+    crc = crc32(PAD.subarray(0, Math.min(PAD_SEGMENT, length - at)), crc);
+  }
+  res.end(Buffer.concat([DEFLATE_END, gzipTrailer(crc, length)]));
 }
 
 /** Sends a reply that a route wrote as text in the form asked for. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { brandsReplyText, samplePriceRecords } from '../../../tools/sample-services/price_feed.mjs';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { tickingClock } from '../../app/test_clock';
 import { GasStation } from '../../models/price/gas_station';
@@ -9,7 +10,7 @@ import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivit
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
-import { Api } from '../api/api';
+import { Api, priceFeedMaxBodyBytes } from '../api/api';
 import { AppDatabase } from '../db/app_database';
 import { GasStationTableCompanion, PricesTableCompanion } from '../db/tables';
 import { Prefs } from '../prefs/prefs_repo';
@@ -248,6 +249,48 @@ describe('PriceRepo update', () => {
     expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.24');
     expect((await repo.getPrice(3, 3, 9))?.price).toBe('52.99');
     expect(await rowCount(db, 'prices')).toBe(2);
+  });
+
+  it('reads brand names in the charset the reply declares', async () => {
+    const { repo } = await freshStore();
+    await services.feed.setFaults({ charset: { path: '/app/brands.app', name: 'windows-1251' } });
+    expect(await repo.fetch()).toBeUndefined();
+    expect((await repo.getGasStations()).map((s) => s.label)).toEqual([
+      'Бурштин',
+      'Zirka Fuel',
+      'Максимальна ціна',
+      'Мінімальна ціна',
+      'Середня ціна',
+    ]);
+  });
+
+  it('reads a compressed reply, and fails one that expands past the limit as unusable', async () => {
+    const { repo, db } = await freshStore();
+    await services.feed.setFaults({ gzip: { path: '/app/prices.app' } });
+    expect(await repo.fetch()).toBeUndefined();
+    const before = repo.getLastUpdateTimestamp();
+    // The sample prices, then spaces: a valid reply, were it read to its end.
+    await services.feed.set({ generation: 1 });
+    await services.feed.setFaults({
+      gzip: { path: '/app/prices.app', expandTo: priceFeedMaxBodyBytes * 4 },
+    });
+    expect(await repo.fetch()).toBe(PriceUpdateFailure.unusableReply);
+    expect(repo.getLastUpdateTimestamp()).toBe(before);
+    expect(await storedCounts(db)).toEqual([7, 5]);
+  });
+
+  it('takes a feed of 400 brands in every region and fuel, laid out with indents', async () => {
+    const { repo, db } = await freshStore();
+    const brandIds = Array.from({ length: 400 }, (_, i) => 1000 + i);
+    const body = `<time>1</time>${JSON.stringify(samplePriceRecords({ brandIds }), null, 2)}`;
+    // Room to spare for a feed that grows or spells its records longer.
+    expect(new TextEncoder().encode(body).byteLength).toBeLessThan(priceFeedMaxBodyBytes / 2);
+    await services.feed.set({
+      pricesBody: body,
+      brandsBody: brandsReplyText(brandIds.map((id) => [String(id), `Б${id}`, '', ''])),
+    });
+    expect(await repo.fetch()).toBeUndefined();
+    expect(await rowCount(db, 'prices')).toBeGreaterThan(50_000);
   });
 
   it('gives up a stalled download after its time limit and keeps the tables', async () => {
