@@ -58,6 +58,11 @@ const feedFaults: readonly [string, (services: SampleServices) => Promise<void>,
       }),
     unusable,
   ],
+  [
+    'a compressed body of some 4 MB that expands to 4 GiB',
+    (s) => s.setFaults({ gzip: { path: '/app/prices.app', expandTo: 2 ** 32 } }),
+    unusable,
+  ],
   ['a stalled connection', (s) => s.setPriceFeed({ stall: true }), noAnswer],
   [
     'a dripping connection',
