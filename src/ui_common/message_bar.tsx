@@ -18,6 +18,8 @@ function noticeText(notice: AppNotice): string {
       return tr('notice_price_update_no_answer');
     case AppNotice.priceUpdateUnusable:
       return tr('notice_price_update_unusable');
+    case AppNotice.priceUpdateBrandsUnreadable:
+      return tr('notice_price_update_brands_unreadable');
   }
 }
 

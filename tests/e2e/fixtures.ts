@@ -6,6 +6,7 @@ import {
   type BrowserContext,
 } from '@playwright/test';
 import { port } from '../../tools/ports.mjs';
+import type { SampleFaults } from '../../tools/sample-services/faults.mjs';
 import type { PriceFeedAnswer } from '../../tools/sample-services/price_feed.mjs';
 
 /** The sample services the browser tests start (playwright.config.ts), and the test build uses. */
@@ -65,10 +66,8 @@ export class SampleServices {
     if (!response.ok()) throw new Error(`sample feed refused ${JSON.stringify(answer)}`);
   }
 
-  /** Connection faults (tools/sample-services/faults.mjs), such as a reply that drips. */
-  async setFaults(
-    faults: { readonly drip: { path: string; intervalMs: number } } | { readonly reset: true },
-  ): Promise<void> {
+  /** Connection faults and reply forms (tools/sample-services/faults.mjs), such as a drip. */
+  async setFaults(faults: SampleFaults): Promise<void> {
     const response = await this.request.post(`${SAMPLE_SERVICES_URL}/_control/faults`, {
       data: faults,
     });

@@ -48,15 +48,19 @@ const feedFaults: readonly [string, (services: SampleServices) => Promise<void>,
     unusable,
   ],
   [
-    'a brand list that is empty',
+    'a brand list that is empty, with prices of new brands only',
     (s) =>
       s.setPriceFeed({
         pricesBody: pricesReplyText([
-          ...samplePriceRecords({ generation: 1 }),
           { ID_Region: '9', ID_Company: '500', ID_Fuel: '3', Price: '50.00' },
         ]),
         brandsBody: '[]',
       }),
+    unusable,
+  ],
+  [
+    'a compressed body of some 4 MB that expands to 4 GiB',
+    (s) => s.setFaults({ gzip: { path: '/app/prices.app', expandTo: 2 ** 32 } }),
     unusable,
   ],
   ['a stalled connection', (s) => s.setPriceFeed({ stall: true }), noAnswer],
@@ -114,6 +118,36 @@ test.describe('price feed faults @sample-state', () => {
       await expect(settingsButton(page)).toHaveText(before.panel);
     });
   }
+});
+
+test('an empty brand list: the prices of the stored brands come in, the new brand is left out, the user is told @sample-state', async ({
+  page,
+  sampleServices,
+}) => {
+  const before = await calculatorWithPrice(page);
+  await sampleServices.setPriceFeed({
+    pricesBody: pricesReplyText([
+      ...samplePriceRecords({ generation: 1 }),
+      { ID_Region: '9', ID_Company: '500', ID_Fuel: '3', Price: '50.00' },
+    ]),
+    brandsBody: '[]',
+  });
+  const average = samplePriceRecords({ generation: 1 }).find(
+    (r) => r.ID_Region === '9' && r.ID_Company === '89' && r.ID_Fuel === '3',
+  );
+  await refreshButton(page).click();
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 10_000 });
+  await expect(sourceRow(page, tr('price'))).toHaveAccessibleName(
+    `Price ${Number(average?.Price).toFixed(2)} ₴/L`,
+  );
+  expect(before.price).not.toContain(Number(average?.Price).toFixed(2));
+  await expect(notices(page)).toHaveCount(1);
+  await expect(notices(page)).toContainText(tr('notice_price_update_brands_unreadable'));
+  const [row] = await query(
+    page,
+    'SELECT count(*) AS n FROM prices_table WHERE gas_station_id = 500',
+  );
+  expect(Number(row?.n)).toBe(0);
 });
 
 test('a valid feed of several megabytes that repeats its records is read, the first of each wins @sample-state', async ({

@@ -1,10 +1,56 @@
-// Connection faults for any GET route of the sample services: a reply whose headers arrive and
-// whose body then drips one byte at a time, never ending by itself.
+// Connection faults and reply forms for any GET route of the sample services: a reply whose
+// headers arrive and whose body then drips one byte at a time, never ending by itself; a reply
+// in another charset; a gzip-compressed reply, up to a bomb.
+import { inForm } from './reply_forms.mjs';
+
+/**
+ * `{ "charset": { "path": "/app/brands.app", "name": "windows-1251", "declare": true } }`: the
+ * route's text in that charset, declared in its Content-Type unless `declare` is false.
+ * `{ "gzip": { "path": "/app/prices.app", "expandTo": 4294967296 } }`: the reply compressed,
+ * and padded with spaces to `expandTo` bytes when given. A null value ends the form.
+ */
+function changedForms(current, body) {
+  const forms = { ...current };
+  const set = (path, kind, value) => {
+    const form = { ...forms[path], [kind]: value };
+    if (value === undefined) delete form[kind];
+    forms[path] = form;
+  };
+  if ('charset' in body) {
+    const charset = body.charset;
+    if (typeof charset?.path !== 'string') throw new TypeError('"charset" needs a "path"');
+    if (charset.name === null) {
+      set(charset.path, 'charset', undefined);
+    } else {
+      if (typeof charset.name !== 'string') throw new TypeError('"charset" needs a "name"');
+      try {
+        new TextDecoder(charset.name);
+      } catch {
+        throw new TypeError(`"${charset.name}" is no charset this server knows`);
+      }
+      set(charset.path, 'charset', { name: charset.name, declare: charset.declare !== false });
+    }
+  }
+  if ('gzip' in body) {
+    const gzip = body.gzip;
+    if (typeof gzip?.path !== 'string') throw new TypeError('"gzip" needs a "path"');
+    if (gzip.expandTo === null) {
+      set(gzip.path, 'gzip', undefined);
+    } else {
+      const expandTo = gzip.expandTo ?? 0;
+      if (!Number.isSafeInteger(expandTo) || expandTo < 0) {
+        throw new TypeError('"expandTo" must be a number of bytes');
+      }
+      set(gzip.path, 'gzip', { expandTo });
+    }
+  }
+  return forms;
+}
 
 /** `{ "drip": { "path": "/app/prices.app", "intervalMs": 200 } }`; `{ "reset": true }` ends it. */
 function changedFaults(current, body) {
   if (body.reset === true) return {};
-  const next = { ...current };
+  const next = { ...current, forms: changedForms(current.forms ?? {}, body) };
   if ('drip' in body) {
     const drip = body.drip;
     if (drip === null) {
@@ -45,7 +91,8 @@ export function withFaults(routes, { readJson }) {
     }
     wrapped.set(key, (req, res, state) => {
       if (faults.drip?.path === path) return drip(res, faults.drip.intervalMs);
-      return handler(req, res, state);
+      const form = faults.forms?.[path];
+      return handler(req, form === undefined ? res : inForm(res, form), state);
     });
   }
   wrapped.set('POST /_control/faults', async (req, res) => {

@@ -37,3 +37,29 @@ describe('a dripping reply', () => {
     expect((await faults({ drip: { path: '/app/prices.app' } })).status).toBe(400);
   });
 });
+
+describe('a gzip reply', () => {
+  it('is a whole gzip stream: a client that reads all of it gets the text and its padding', async () => {
+    const expandTo = 3 * (1 << 20) + 77;
+    await faults({ gzip: { path: '/app/brands.app', expandTo } });
+    const response = await fetch(`${services.url}/app/brands.app`);
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    // fetch checks the length and the checksum at the end of the stream.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(bytes.byteLength).toBe(expandTo);
+    const brands = JSON.parse(new TextDecoder().decode(bytes)) as { ID: string }[];
+    expect(brands[0]?.ID).toBe('3');
+  });
+
+  it('sends a text in the charset asked for, and says so unless told not to', async () => {
+    await faults({ charset: { path: '/country/', name: 'windows-1251' } });
+    const declared = await fetch(`${services.url}/country/`);
+    expect(declared.headers.get('content-type')).toMatch(/charset=windows-1251$/);
+    await faults({ charset: { path: '/country/', name: 'windows-1251', declare: false } });
+    const bare = await fetch(`${services.url}/country/`);
+    expect(bare.headers.get('content-type')).not.toMatch(/charset/);
+    expect((await faults({ charset: { path: '/country/', name: 'no-such-charset' } })).status).toBe(
+      400,
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { SampleFaults } from './faults.mjs';
 import type { PriceFeedAnswer } from './price_feed.mjs';
 
 /** A reply stored among the test fixtures (tests/fixtures/price_feed/). */
@@ -31,6 +32,15 @@ export class PriceFeedControl {
       pricesBody: feedFixture(pricesFixture),
       brandsBody: feedFixture(brandsFixture),
     });
+  }
+
+  /** Connection faults and reply forms of any route (faults.mjs). */
+  async setFaults(faults: SampleFaults): Promise<void> {
+    const response = await fetch(`${this.baseUrl}/_control/faults`, {
+      method: 'POST',
+      body: JSON.stringify(faults),
+    });
+    if (!response.ok) throw new Error(`the sample services refused ${JSON.stringify(faults)}`);
   }
 
   async requestCounts(): Promise<SampleRequestCounts> {

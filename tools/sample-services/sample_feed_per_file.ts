@@ -32,6 +32,7 @@ export function sampleFeedPerFile(): SampleFeed {
     const { services: started, feed: control } = running();
     await fetch(`${started.url}/_control/country`, { method: 'POST', body: '{"reset":true}' });
     await control.set({ reset: true });
+    await control.setFaults({ reset: true });
     await control.serve('prices.app', 'brands.json');
   });
   return {

@@ -8,6 +8,8 @@ export enum AppNotice {
   priceUpdateNoAnswer = 'priceUpdateNoAnswer',
   /** A price update failed: the price feed's answer held nothing usable. */
   priceUpdateUnusable = 'priceUpdateUnusable',
+  /** A price update left out the prices of new brands: their list could not be had. */
+  priceUpdateBrandsUnreadable = 'priceUpdateBrandsUnreadable',
 }
 
 export const AppNoticeExt = {

@@ -1,3 +1,4 @@
+import { bodyText } from './body_text';
 import {
   HttpBodyTooLargeError,
   type HttpClient,
@@ -12,18 +13,21 @@ export class FetchHttpClient implements HttpClient {
       options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs);
     // The timeout also covers reading the body: a server may stall after the headers.
     const response = await fetch(url, { method: 'GET', signal });
-    const body =
+    const bytes =
       options.maxBodyBytes === undefined
-        ? await response.text()
+        ? new Uint8Array(await response.arrayBuffer())
         : await readAtMost(response, options.maxBodyBytes);
-    return { status: response.status, body };
+    return { status: response.status, body: bodyText(bytes, response.headers.get('Content-Type')) };
   }
 }
 
-/** The body as UTF-8 text, reading no more than one chunk past `limit` bytes. */
-async function readAtMost(response: Response, limit: number): Promise<string> {
+/**
+ * The body's bytes, reading no more than one chunk past `limit`. fetch hands over the bytes
+ * it has decompressed, so a small compressed body that expands without end stops here too.
+ */
+async function readAtMost(response: Response, limit: number): Promise<Uint8Array> {
   const reader = response.body?.getReader();
-  if (reader === undefined) return '';
+  if (reader === undefined) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
@@ -42,5 +46,5 @@ async function readAtMost(response: Response, limit: number): Promise<string> {
     bytes.set(chunk, offset);
     offset += chunk.byteLength;
   }
-  return new TextDecoder().decode(bytes);
+  return bytes;
 }

@@ -12,7 +12,7 @@ import { Prefs } from '../prefs/prefs_repo';
 import { FuelTypeIntExt } from '../../models/price/fuel_type';
 import { GasStation } from '../../models/price/gas_station';
 import { RegionIntExt } from '../../models/price/region';
-import { maxPricePerLitre } from '../../models/price/price_validity';
+import { maxPricePerLitre, minPricePerLitre } from '../../models/price/price_validity';
 import { parseDoubleText, parseIntText } from '../../utils/number_text';
 import { GasStationRemoteProvider } from './gas_station_remote_provider';
 import { ItearableGasStationDtoExt } from './gas_station_dto';
@@ -91,6 +91,11 @@ describe('price records', () => {
     [new PriceDataDto('9', '3', '3', 'abc'), false],
     [new PriceDataDto('9', '3', '3', '999.99'), true],
     [new PriceDataDto('9', '3', '3', '0.01'), true],
+    [new PriceDataDto('9', '3', '3', '0.005'), true],
+    [new PriceDataDto('9', '3', '3', '0.004'), false],
+    [new PriceDataDto('9', '3', '3', '0.001'), false],
+    [new PriceDataDto('9', '3', '3', '1e-300'), false],
+    [new PriceDataDto('9', '3', '3', '5e-3'), true],
     [new PriceDataDto('9', '3', '3', '-1'), false],
     [new PriceDataDto('9', '3', '3', '0'), false],
     [new PriceDataDto('9', '3', '3', '-0'), false],
@@ -204,10 +209,10 @@ function expectValidPrice(dto: PriceDataDto): void {
   expectPriceRules(dto.price);
 }
 
-/** Positive, finite and below the bound per litre. */
+/** Finite and within the bounds per litre. */
 function expectPriceRules(price: string | undefined): void {
   const value = parseDoubleText(price ?? '');
-  expect(value, price).toBeGreaterThan(0);
+  expect(value, price).toBeGreaterThanOrEqual(minPricePerLitre);
   expect(value, price).toBeLessThan(maxPricePerLitre);
 }
 
@@ -247,58 +252,158 @@ describe('parsers on random replies', () => {
   });
 });
 
+/** What the store holds: its brands by id and its prices by keys. */
+interface Held {
+  readonly stations: ReadonlyMap<number, string>;
+  readonly prices: ReadonlyMap<string, string>;
+}
+
+async function heldBy(db: AppDatabase): Promise<Held> {
+  const stations = await db.selectAll(db.gasStationTable);
+  const rows = await db.selectAll(db.pricesTable);
+  const prices = new Map(rows.map((r) => [`${r.regionId}/${r.gasStationId}/${r.fuelId}`, r.price]));
+  // One row per keys and one brand per id: duplicates would shrink the maps.
+  expect(prices.size).toBe(rows.length);
+  expect(new Set(stations.map((station) => station.uid)).size).toBe(stations.length);
+  return { stations: new Map(stations.map((s) => [s.uid, s.label])), prices };
+}
+
+/**
+ * What an update of these two replies must leave, from what the store held before: the brands
+ * of a usable brand list when a price names a brand not held (else the held ones), and the
+ * first valid price of each keys of those brands; or, without one such price, all as before.
+ */
+function expectedAfter(before: Held, pricesBody: string, brandsBody: string): Held {
+  const reply = PriceRemoteProvider.parse(pricesBody);
+  // The very same value when nothing may change.
+  if (reply === undefined) return before;
+  let stations = before.stations;
+  const ids = IterablePriceDataDtoExt.companiesIds(reply.prices);
+  if ([...ids].some((id) => !before.stations.has(id))) {
+    const brands = ItearableGasStationDtoExt.toGasStation(
+      GasStationRemoteProvider.parse(brandsBody) ?? [],
+    );
+    if (brands.length > 0) stations = new Map(brands.map((b) => [b.id, b.label]));
+  }
+  const valid = firstValidRecords(reply.prices, new Set(stations.keys()));
+  if (valid.length === 0) return before;
+  const prices = new Map(
+    valid.map((dto) => {
+      const [region, company, fuel] = [dto.idRegion, dto.idCompany, dto.idFuel].map((id) =>
+        parseIntText(id ?? ''),
+      );
+      return [`${region}/${company}/${fuel}`, dto.price ?? ''];
+    }),
+  );
+  return { stations, prices };
+}
+
+/** Random replies, mostly unusable, and replies made from the fixtures by a few edits. */
+const storeReplies = fc.tuple(
+  fc.oneof(pricesReply, mutated(pricesReply), mutated(fc.constant(feedFixture('prices.app')))),
+  fc.oneof(brandsReply, mutated(brandsReply), mutated(fc.constant(feedFixture('brands.json')))),
+);
+
+const fixtureBrands = feedFixture('brands.json');
+/**
+ * The fixture's prices with a few edits, or with a record of a brand it does not list (so the
+ * brands are asked for), and the fixture's brands, edited or random at times.
+ */
+const fixtureReplies = fc.tuple(
+  fc.oneof(
+    mutated(fc.constant(feedFixture('prices.app'))),
+    fc
+      .integer({ min: 100, max: 999 })
+      .map((brand) =>
+        feedFixture('prices.app').replace(
+          '[',
+          `[{"ID_Region":"9","ID_Company":"${brand}","ID_Fuel":"3","Price":"50.00"},`,
+        ),
+      ),
+  ),
+  fc.oneof(
+    { weight: 2, arbitrary: fc.constant(fixtureBrands) },
+    mutated(fc.constant(fixtureBrands)),
+    brandsReply,
+  ),
+);
+
+/** A store over a fresh database whose clock moves a second at each update. */
+async function storeOnFeed(): Promise<{
+  repo: PriceRepo;
+  db: AppDatabase;
+  lastTime: () => number;
+}> {
+  const prefs = new Prefs(new MemoryKvStore());
+  await prefs.init();
+  const db = new AppDatabase(new NodeSqliteConnection());
+  const api = new Api(new FetchHttpClient(), new FixedConnectivity('wifi'), services.url);
+  let time = Date.UTC(2023, 4, 14);
+  const repo = new PriceRepo(
+    prefs,
+    db.pricesDao,
+    db.gasStationDao,
+    new PriceRemoteProvider(api),
+    new GasStationRemoteProvider(api),
+    () => (time += 1000),
+  );
+  return { repo, db, lastTime: () => time };
+}
+
+/** One update of the two replies, checked against what they allow; whether it stored prices. */
+async function updateChecked(
+  { repo, db, lastTime }: Awaited<ReturnType<typeof storeOnFeed>>,
+  pricesBody: string,
+  brandsBody: string,
+): Promise<boolean> {
+  const before = await heldBy(db);
+  const dateBefore = repo.getLastUpdateTimestamp();
+  await services.feed.set({ pricesBody, brandsBody });
+  await repo.fetch();
+  const expected = expectedAfter(before, pricesBody, brandsBody);
+  const after = await heldBy(db);
+  expect(after).toEqual(expected);
+  for (const [keys, price] of after.prices) {
+    expectPriceRules(price);
+    expect(after.stations.has(Number(keys.split('/')[1]))).toBe(true);
+  }
+  // The date moves exactly when prices came in.
+  const stored = expected !== before;
+  expect(repo.getLastUpdateTimestamp()).toBe(stored ? lastTime() : dateBefore);
+  return stored;
+}
+
 describe('the store on random replies', () => {
-  // Some hundred downloads and writes: more than the default time on a loaded machine.
+  // Some hundred downloads and writes: more than the default time on a loaded machine. A fixed
+  // seed, and two that once drew replies of which none could be stored.
+  it.each([20270102, -98839942, -614305610])(
+    'never fails on a reply and keeps what the replies allow: valid prices of its brands (seed %i)',
+    { timeout: 60_000 },
+    async (seed) => {
+      const store = await storeOnFeed();
+      await fc.assert(
+        fc.asyncProperty(storeReplies, async ([pricesBody, brandsBody]) => {
+          await updateChecked(store, pricesBody, brandsBody);
+        }),
+        { numRuns: 150, seed },
+      );
+    },
+  );
+
   it(
-    'never fails on a reply and keeps only valid prices, one per keys, of stored brands',
+    'stores the prices of a fixture reply with a new brand or a few edits, whatever its brands',
     { timeout: 60_000 },
     async () => {
-      const kv = new MemoryKvStore();
-      const prefs = new Prefs(kv);
-      await prefs.init();
-      const db = new AppDatabase(new NodeSqliteConnection());
-      const api = new Api(new FetchHttpClient(), new FixedConnectivity('wifi'), services.url);
-      const repo = new PriceRepo(
-        prefs,
-        db.pricesDao,
-        db.gasStationDao,
-        new PriceRemoteProvider(api),
-        new GasStationRemoteProvider(api),
-        () => Date.UTC(2023, 4, 14),
-      );
+      const store = await storeOnFeed();
       let stored = 0;
       await fc.assert(
-        fc.asyncProperty(
-          fc.oneof(
-            pricesReply,
-            mutated(pricesReply),
-            mutated(fc.constant(feedFixture('prices.app'))),
-          ),
-          fc.oneof(
-            brandsReply,
-            mutated(brandsReply),
-            mutated(fc.constant(feedFixture('brands.json'))),
-          ),
-          async (pricesBody, brandsBody) => {
-            await services.feed.set({ pricesBody, brandsBody });
-            await repo.fetch();
-            const stations = await db.selectAll(db.gasStationTable);
-            const stationIds = new Set(stations.map((station) => station.uid));
-            expect(stationIds.size).toBe(stations.length);
-            const rows = await db.selectAll(db.pricesTable);
-            const keys = new Set(rows.map((r) => `${r.regionId}/${r.gasStationId}/${r.fuelId}`));
-            expect(keys.size).toBe(rows.length);
-            stored += rows.length;
-            for (const row of rows) {
-              expectPriceRules(row.price);
-              expect(stationIds.has(row.gasStationId)).toBe(true);
-            }
-          },
-        ),
-        { numRuns: 150 },
+        fc.asyncProperty(fixtureReplies, async ([pricesBody, brandsBody]) => {
+          if (await updateChecked(store, pricesBody, brandsBody)) stored += 1;
+        }),
+        { numRuns: 100, seed: 20270102 },
       );
-      // The replies made from the fixtures keep most of their rows.
-      expect(stored).toBeGreaterThan(100);
+      // The edits break a reply now and then; most still bring prices in.
+      expect(stored).toBeGreaterThan(40);
     },
   );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { brandsReplyText, samplePriceRecords } from '../../../tools/sample-services/price_feed.mjs';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { tickingClock } from '../../app/test_clock';
 import { GasStation } from '../../models/price/gas_station';
@@ -9,7 +10,7 @@ import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivit
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
-import { Api } from '../api/api';
+import { Api, priceFeedMaxBodyBytes } from '../api/api';
 import { AppDatabase } from '../db/app_database';
 import { GasStationTableCompanion, PricesTableCompanion } from '../db/tables';
 import { Prefs } from '../prefs/prefs_repo';
@@ -124,6 +125,17 @@ describe('PriceRepo update', () => {
       { pricesBody: pricesBody(record('9', '89', '3', '1e308'), record('9', '3', '3', '-5')) },
       PriceUpdateFailure.unusableReply,
     ],
+    [
+      'a reply of prices that would show as 0.00',
+      {
+        pricesBody: pricesBody(
+          record('9', '89', '3', '0.004'),
+          record('9', '3', '3', '1e-300'),
+          record('9', '12', '3', '0.001'),
+        ),
+      },
+      PriceUpdateFailure.unusableReply,
+    ],
   ])('keeps both tables and the date after %s, and says why', async (_name, answer, failure) => {
     const { repo, db } = await freshStore();
     await repo.fetch();
@@ -148,26 +160,59 @@ describe('PriceRepo update', () => {
   });
 
   it.each([
-    ['empty', '[]'],
-    ['with an id as a JSON number', '[{"ID":77,"titleUkr":"Калина"}]'],
-    ['with no brand that converts', '[{"ID":"x","titleUkr":"Калина"},{"ID":"3","titleUkr":""}]'],
-    ['cut', '[{"ID":"77"'],
-  ])('keeps brands and prices when the brands reply is %s', async (_name, brandsBody) => {
+    ['empty', { brandsBody: '[]' }],
+    ['with an id as a JSON number', { brandsBody: '[{"ID":77,"titleUkr":"Калина"}]' }],
+    [
+      'with no brand that converts',
+      { brandsBody: '[{"ID":"x","titleUkr":"Калина"},{"ID":"3","titleUkr":""}]' },
+    ],
+    ['cut', { brandsBody: '[{"ID":"77"' }],
+  ])(
+    'stores the prices of the stored brands when the brands reply is %s',
+    async (_name, answer) => {
+      const { repo, db } = await freshStore();
+      await repo.fetch();
+      const before = repo.getLastUpdateTimestamp();
+      // The prices name brand 77, which is not stored: the brands are downloaded again.
+      await services.feed.serve('prices_new_brand.app', 'brands.json');
+      await services.feed.set(answer);
+      expect(await repo.fetch()).toBe(PriceUpdateFailure.brandsUnreadable);
+      expect(await services.feed.requestCounts()).toMatchObject({ brands: 2 });
+      // Brands 3 and 89 come in anew; the row of 77 is left out.
+      expect(await storedCounts(db)).toEqual([2, 5]);
+      expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
+      expect((await repo.getPrice(3, 3, 9))?.price).toBe('53.10');
+      expect(await repo.getPrice(3, 77, 9)).toBeUndefined();
+      expect(repo.getLastUpdateTimestamp()).toBeGreaterThan(before);
+
+      // A valid update after it brings the new brand in.
+      await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
+      expect(await repo.fetch()).toBeUndefined();
+      expect((await repo.getPrice(3, 77, 9))?.price).toBe('53.60');
+    },
+  );
+
+  it('stores the prices of the stored brands when the brands download breaks off', async () => {
+    const { repo, db } = await freshStore({ timeoutMs: 300 });
+    await repo.fetch();
+    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
+    await services.feed.setFaults({ drip: { path: '/app/brands.app', intervalMs: 20 } });
+    expect(await repo.fetch()).toBe(PriceUpdateFailure.brandsUnreadable);
+    expect(await storedCounts(db)).toEqual([2, 5]);
+    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
+  });
+
+  it('keeps both tables when the brands are unreadable and only new brands have prices', async () => {
     const { repo, db } = await freshStore();
     await repo.fetch();
     const before = repo.getLastUpdateTimestamp();
-    // The prices name brand 77, which is not stored: the brands are downloaded again.
-    await services.feed.serve('prices_new_brand.app', 'brands.json');
-    await services.feed.set({ brandsBody });
+    await services.feed.set({
+      pricesBody: pricesBody(record('9', '77', '3', '53.60'), record('9', '500', '3', '50.00')),
+      brandsBody: '[]',
+    });
     expect(await repo.fetch()).toBe(PriceUpdateFailure.unusableReply);
     expect(await storedCounts(db)).toEqual([7, 5]);
-    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.24');
     expect(repo.getLastUpdateTimestamp()).toBe(before);
-
-    // A valid update after it brings the new prices in.
-    await services.feed.serve('prices_new_brand.app', 'brands_new_brand.json');
-    expect(await repo.fetch()).toBeUndefined();
-    expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.35');
   });
 
   it('takes the first of a brand id listed twice, and its prices with it', async () => {
@@ -204,6 +249,48 @@ describe('PriceRepo update', () => {
     expect((await repo.getPrice(3, 89, 9))?.price).toBe('53.24');
     expect((await repo.getPrice(3, 3, 9))?.price).toBe('52.99');
     expect(await rowCount(db, 'prices')).toBe(2);
+  });
+
+  it('reads brand names in the charset the reply declares', async () => {
+    const { repo } = await freshStore();
+    await services.feed.setFaults({ charset: { path: '/app/brands.app', name: 'windows-1251' } });
+    expect(await repo.fetch()).toBeUndefined();
+    expect((await repo.getGasStations()).map((s) => s.label)).toEqual([
+      'Бурштин',
+      'Zirka Fuel',
+      'Максимальна ціна',
+      'Мінімальна ціна',
+      'Середня ціна',
+    ]);
+  });
+
+  it('reads a compressed reply, and fails one that expands past the limit as unusable', async () => {
+    const { repo, db } = await freshStore();
+    await services.feed.setFaults({ gzip: { path: '/app/prices.app' } });
+    expect(await repo.fetch()).toBeUndefined();
+    const before = repo.getLastUpdateTimestamp();
+    // The sample prices, then spaces: a valid reply, were it read to its end.
+    await services.feed.set({ generation: 1 });
+    await services.feed.setFaults({
+      gzip: { path: '/app/prices.app', expandTo: priceFeedMaxBodyBytes * 4 },
+    });
+    expect(await repo.fetch()).toBe(PriceUpdateFailure.unusableReply);
+    expect(repo.getLastUpdateTimestamp()).toBe(before);
+    expect(await storedCounts(db)).toEqual([7, 5]);
+  });
+
+  it('takes a feed of 400 brands in every region and fuel, laid out with indents', async () => {
+    const { repo, db } = await freshStore();
+    const brandIds = Array.from({ length: 400 }, (_, i) => 1000 + i);
+    const body = `<time>1</time>${JSON.stringify(samplePriceRecords({ brandIds }), null, 2)}`;
+    // Room to spare for a feed that grows or spells its records longer.
+    expect(new TextEncoder().encode(body).byteLength).toBeLessThan(priceFeedMaxBodyBytes / 2);
+    await services.feed.set({
+      pricesBody: body,
+      brandsBody: brandsReplyText(brandIds.map((id) => [String(id), `Б${id}`, '', ''])),
+    });
+    expect(await repo.fetch()).toBeUndefined();
+    expect(await rowCount(db, 'prices')).toBeGreaterThan(50_000);
   });
 
   it('gives up a stalled download after its time limit and keeps the tables', async () => {

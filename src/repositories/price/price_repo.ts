@@ -53,9 +53,10 @@ export class PriceRepo {
   }
 
   /**
-   * One price update: undefined when it brought prices in, else why it did not (the stored
-   * brands and prices then stay as they were). A call while one runs joins it: two downloads
-   * never overlap, so their replacements cannot interleave. Database failures reach the caller.
+   * One price update: undefined when it brought prices in, else why it fell short (the stored
+   * brands and prices stay, unless only the brands could not be had: then the prices of the
+   * stored brands come in all the same). A call while one runs joins it: two downloads never
+   * overlap, so their replacements cannot interleave. Database failures reach the caller.
    */
   fetch(): Promise<PriceUpdateFailure | undefined> {
     this._running ??= this._fetch().finally(() => {
@@ -70,6 +71,7 @@ export class PriceRepo {
     if (!reply.ok) return reply.failure;
     let stations = await this.getGasStations();
     let brands: GasStation[] | undefined;
+    let brandsFailure: PriceUpdateFailure | undefined;
     if (
       this._isAnyGasStationAbsent(
         IterablePriceDataDtoExt.companiesIds(reply.value.prices),
@@ -77,15 +79,15 @@ export class PriceRepo {
       )
     ) {
       const downloaded = await this._gasStationRemoteProvider.fetch();
-      if (!downloaded.ok) return downloaded.failure;
-      brands = ItearableGasStationDtoExt.toGasStation(downloaded.value);
+      const list = downloaded.ok ? ItearableGasStationDtoExt.toGasStation(downloaded.value) : [];
       // An empty or malformed list is no list of brands: it would take every price with it.
-      if (brands.length === 0) return PriceUpdateFailure.unusableReply;
-      stations = brands;
+      // The stored brands stay, and so do their prices of this reply.
+      if (list.length > 0) stations = brands = list;
+      else brandsFailure = downloaded.ok ? PriceUpdateFailure.unusableReply : downloaded.failure;
     }
     const prices = IterablePriceDataDtoExt.toPriceData(reply.value.prices, now, stations);
     // Nor is a reply without one usable price a generation of prices.
-    if (prices.length === 0) return PriceUpdateFailure.unusableReply;
+    if (prices.length === 0) return brandsFailure ?? PriceUpdateFailure.unusableReply;
     await this._pricesDao.replaceAll(
       prices,
       brands === undefined ? undefined : this._gasStationDao.replacement(brands),
@@ -93,7 +95,7 @@ export class PriceRepo {
     // Only an update that brought prices moves the date: it tells when they were downloaded.
     this.setLastUpdateTimestamp(now);
     if (brands !== undefined) this._gasStationsChanges.next(await this.getGasStations());
-    return undefined;
+    return brandsFailure === undefined ? undefined : PriceUpdateFailure.brandsUnreadable;
   }
 
   private _isAnyGasStationAbsent(ids: Iterable<number>, stored: readonly GasStation[]): boolean {

@@ -121,6 +121,22 @@ describe('PriceService', () => {
     expect(notices).toEqual([AppNotice.priceUpdateNoConnection, AppNotice.priceUpdateNoAnswer]);
   });
 
+  it('takes the new prices of the stored brands when the brands cannot be had, and says so', async () => {
+    const { service } = await started();
+    await service.updatePrices();
+    const before = await service.getLastPrice();
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
+    // A brand that is not stored, and no brand list to learn it from.
+    await services.feed.serve('prices_new_brand.app', 'brands.json');
+    await services.feed.set({ brandsBody: '[]' });
+    expect(await service.updatePrices()).toBe(PriceUpdateFailure.brandsUnreadable);
+    const after = await service.getLastPrice();
+    expect(after?.price).toBe('53.35');
+    expect(after?.lastRefresh.getTime()).toBeGreaterThan(before?.lastRefresh.getTime() ?? 0);
+    expect(notices).toEqual([AppNotice.priceUpdateBrandsUnreadable]);
+  });
+
   it('turns a choice whose keys lost their row into "-" with the new date', async () => {
     const { service } = await started();
     const settings = await service.getSettings();
@@ -157,6 +173,12 @@ describe('PriceService', () => {
     ['-5', Units.mu_l, 'fallback'],
     ['0', Units.mu_l, 'fallback'],
     ['999.99', Units.mu_galImp, '4546.04'],
+    // Less than shows as a price: no price rather than "0.00".
+    ['0.004', Units.mu_l, 'fallback'],
+    ['0.001', Units.mu_galUS, 'fallback'],
+    ['1e-300', Units.mu_l, 'fallback'],
+    ['0.005', Units.mu_l, '0.01'],
+    ['0.005', Units.mu_galUS, '0.02'],
   ])('converts %s per litre into %s as %s', async (price, unit, expected) => {
     const { service } = await started();
     expect(service.convertUkrainianPrice(price, unit, 'fallback')).toBe(expected);

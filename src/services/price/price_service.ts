@@ -6,7 +6,10 @@ import type { GasStation } from '../../models/price/gas_station';
 import { ItarableGasStationExt } from '../../models/price/gas_station';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { PriceData } from '../../models/price/price_data';
-import { PriceUpdateFailure } from '../../models/price/price_update_failure';
+import {
+  PriceUpdateFailure,
+  PriceUpdateFailureExt,
+} from '../../models/price/price_update_failure';
 import { validPriceValue } from '../../models/price/price_validity';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { RegionExt, type Region } from '../../models/price/region';
@@ -21,6 +24,7 @@ const failureNotices: Readonly<Record<PriceUpdateFailure, AppNotice>> = {
   [PriceUpdateFailure.noConnection]: AppNotice.priceUpdateNoConnection,
   [PriceUpdateFailure.noAnswer]: AppNotice.priceUpdateNoAnswer,
   [PriceUpdateFailure.unusableReply]: AppNotice.priceUpdateUnusable,
+  [PriceUpdateFailure.brandsUnreadable]: AppNotice.priceUpdateBrandsUnreadable,
 };
 
 /** The only country whose fuel prices the feed has. */
@@ -87,14 +91,13 @@ export class PriceService {
     this._processing.next(true);
     try {
       const failure = await this._priceRepo.fetch();
-      if (failure !== undefined) {
-        // Nothing was downloaded: the chosen price and the date it carries stay as they are.
-        this._notices.report(failureNotices[failure]);
-        return failure;
+      if (PriceUpdateFailureExt.storedPrices(failure)) {
+        this._priceRepo.setLastUpdateTimestamp(this._now());
+        await this.updatePriceBySettings();
       }
-      this._priceRepo.setLastUpdateTimestamp(this._now());
-      await this.updatePriceBySettings();
-      return undefined;
+      // Without new prices the chosen price and the date it carries stay as they are.
+      if (failure !== undefined) this._notices.report(failureNotices[failure]);
+      return failure;
     } finally {
       // Also after a failure, so that no progress indicator spins for ever.
       this._processing.next(false);
@@ -190,7 +193,10 @@ export class PriceService {
     const value = validPriceValue(price);
     if (value === undefined) return fallback;
     const converted = Converter.convert(value, CalcParamType.price, Units.mu_l, unit);
-    return Number.isFinite(converted) ? converted.toFixed(2) : fallback;
+    if (!Number.isFinite(converted)) return fallback;
+    const text = converted.toFixed(2);
+    // A price that shows as nothing in this unit is no price to show or to calculate with.
+    return Number(text) > 0 ? text : fallback;
   }
 
   isUpdatePricesAtStart(): boolean {
