@@ -171,11 +171,10 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
     await pickEntry(tab, targetBox, tr('amount'));
     await expectName(tab, pricePanelButton('settings_price_title'), 'A-95, Average price');
     const refresh = pricePanelButton('update_prices');
-    // The first start's own download ends with its date; an update of the user's then puts the
-    // chosen price into the calculation.
+    // The first start's own download ends with its date and puts the chosen price into the
+    // calculation; an update of the user's then brings the new price.
     await expectName(tab, refresh, /: \d\d\.\d\d\.\d\d$/);
     await expectGone(tab, { role: 'progressbar' });
-    await click(tab, refresh);
     const before = await expectName(tab, sourceRow('Price'), /^Price \d+\.\d\d ₴\/L$/);
     const price = Number(/(\d+\.\d\d)/.exec(before.name)?.[1]);
     await sampleServices.setPriceFeed({ generation: 1 });
