@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
+import { inlineImagePixels, maxPagePixels } from './inline_image';
 
 /** Makes HTML from the network safe to render inside the app. */
 export interface HtmlSanitizer {
@@ -33,8 +34,21 @@ const policyConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-/** An image drawn from the page itself; any other address would reach outside the app. */
-const inlineImage = /^data:image\//i;
+/**
+ * Keeps only images drawn from the page itself (any other address would reach outside the app)
+ * that decode to a bounded size, up to a budget of pixels for the whole page.
+ */
+function dropUnboundedImages(body: ParentNode): void {
+  let pagePixels = 0;
+  for (const image of [...body.querySelectorAll('img')]) {
+    const pixels = inlineImagePixels(image.getAttribute('src') ?? '');
+    if (pixels !== undefined && pagePixels + pixels <= maxPagePixels) {
+      pagePixels += pixels;
+    } else {
+      image.remove();
+    }
+  }
+}
 
 /** Whether the tree stays within the element count and the nesting depth. */
 function isWithinLimits(root: Element): boolean {
@@ -65,9 +79,7 @@ export function domPurifySanitizer(window: WindowLike): HtmlSanitizer {
       const body = purify.sanitize(parsed.body, { ...policyConfig, RETURN_DOM: true });
       // No body at all is an empty page.
       if (body === null) return Promise.resolve('');
-      for (const image of [...body.querySelectorAll('img')]) {
-        if (!inlineImage.test(image.getAttribute('src') ?? '')) image.remove();
-      }
+      dropUnboundedImages(body);
       return Promise.resolve(body.innerHTML);
     },
   };
