@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 import { inlineImagePixels, maxPagePixels } from './inline_image';
+import { markupWithinLimits } from './markup_limits';
 
 /** Makes HTML from the network safe to render inside the app. */
 export interface HtmlSanitizer {
@@ -73,7 +74,12 @@ export function domPurifySanitizer(window: WindowLike): HtmlSanitizer {
   if (!purify.isSupported) throw new Error('DOMPurify has no DOM to work on');
   return {
     sanitize: (html) => {
-      // Counted on the page as parsed, before the sanitizer walks it: sanitizing only removes.
+      // The browser's parser builds the whole tree on the main thread before anything can count
+      // it: a page past the limits is refused from its text first.
+      if (!markupWithinLimits(html, maxPolicyElements, maxPolicyDepth)) {
+        return Promise.resolve(undefined);
+      }
+      // And counted again as parsed, before the sanitizer walks it: sanitizing only removes.
       const parsed = new window.DOMParser().parseFromString(html, 'text/html');
       if (!isWithinLimits(parsed.body)) return Promise.resolve(undefined);
       const body = purify.sanitize(parsed.body, { ...policyConfig, RETURN_DOM: true });
