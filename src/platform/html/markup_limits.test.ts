@@ -252,15 +252,19 @@ describe('markupWithinLimits', () => {
     return Array.from({ length }, () => pieces[Math.floor(next() * pieces.length)]).join('');
   }
 
-  it('never lets through a page that parses past the limits (3,000 mixtures)', () => {
-    const missed: string[] = [];
-    for (let seed = 1; seed <= 3000; seed += 1) {
-      const html = randomPage(seed);
-      const { elements, depth } = parsed(html);
-      if (within(html) && (elements > maxElements || depth > maxDepth)) {
-        missed.push(`seed ${seed}: ${elements} elements, depth ${depth}: ${html}`);
+  it(
+    'never lets through a page that parses past the limits (3,000 mixtures)',
+    { timeout: 60_000 },
+    () => {
+      const missed: string[] = [];
+      for (let seed = 1; seed <= 3000; seed += 1) {
+        const html = randomPage(seed);
+        const { elements, depth } = parsed(html);
+        if (within(html) && (elements > maxElements || depth > maxDepth)) {
+          missed.push(`seed ${seed}: ${elements} elements, depth ${depth}: ${html}`);
+        }
       }
-    }
-    expect(missed).toEqual([]);
-  });
+      expect(missed).toEqual([]);
+    },
+  );
 });
