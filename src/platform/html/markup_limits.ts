@@ -477,7 +477,7 @@ class TreeScan {
     }
   }
 
-  /** A start tag; the name of a raw text element whose content is to be skipped, if it is one. */
+  /** A start tag; says whether raw text, or nothing but text, follows it. */
   start(tag: Tag): 'raw' | 'plaintext' | undefined {
     const top = this._top;
     if (this._foreign && top !== undefined) {
