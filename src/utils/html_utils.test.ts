@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
+import { dataUrl, png, svgBomb } from '../../tests/fixtures/image_bytes';
 import { maxPolicyDepth, maxPolicyElements } from '../platform/html/html_sanitizer';
 import { nodeHtmlSanitizer } from '../platform/html/node_html_sanitizer';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
@@ -84,6 +85,27 @@ describe('HtmlUtils.fetch', () => {
     expect(document.body.textContent).toContain('a layer over the app');
     expect(document.querySelectorAll('a')).toHaveLength(4);
     expect([...document.querySelectorAll('img')].map((img) => img.alt)).toEqual(['inline image']);
+  });
+
+  it('keeps the text and small raster images, and drops images that decode to no bound', async () => {
+    const image = (alt: string, src: string) => `<img alt="${alt}" src="${src}">`;
+    await setPolicy({
+      body:
+        `<h1>Pictures</h1>${image('vector', dataUrl('image/svg+xml', svgBomb()))}` +
+        `${image('bomb', dataUrl('image/png', png(20_000, 20_000)))}` +
+        `${image('logo', dataUrl('image/png', png(48, 48)))}<p>The text stays.</p>`,
+    });
+    const { document } = new JSDOM(`<body>${await htmlUtils().fetch('E')}</body>`).window;
+    expect([...document.querySelectorAll('img')].map((img) => img.alt)).toEqual(['logo']);
+    expect(document.body.textContent).toBe('PicturesThe text stays.');
+  });
+
+  it('keeps large images only up to a budget for the whole page', async () => {
+    // Each is at the limit for one image; together they would take 64 MB decoded.
+    const large = dataUrl('image/png', png(2048, 2048));
+    await setPolicy({ body: `<img alt="large" src="${large}">`.repeat(4) });
+    const { document } = new JSDOM(`<body>${await htmlUtils().fetch('E')}</body>`).window;
+    expect(document.querySelectorAll('img')).toHaveLength(2);
   });
 
   const nested = (depth: number) => `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;

@@ -1,4 +1,6 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
+import { inlineImagePixels, maxPagePixels } from './inline_image';
+import { markupWithinLimits } from './markup_limits';
 
 /** Makes HTML from the network safe to render inside the app. */
 export interface HtmlSanitizer {
@@ -33,8 +35,21 @@ const policyConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-/** An image drawn from the page itself; any other address would reach outside the app. */
-const inlineImage = /^data:image\//i;
+/**
+ * Keeps only images drawn from the page itself (any other address would reach outside the app)
+ * that decode to a bounded size, up to a budget of pixels for the whole page.
+ */
+function dropUnboundedImages(body: ParentNode): void {
+  let pagePixels = 0;
+  for (const image of [...body.querySelectorAll('img')]) {
+    const pixels = inlineImagePixels(image.getAttribute('src') ?? '');
+    if (pixels !== undefined && pagePixels + pixels <= maxPagePixels) {
+      pagePixels += pixels;
+    } else {
+      image.remove();
+    }
+  }
+}
 
 /** Whether the tree stays within the element count and the nesting depth. */
 function isWithinLimits(root: Element): boolean {
@@ -59,15 +74,18 @@ export function domPurifySanitizer(window: WindowLike): HtmlSanitizer {
   if (!purify.isSupported) throw new Error('DOMPurify has no DOM to work on');
   return {
     sanitize: (html) => {
-      // Counted on the page as parsed, before the sanitizer walks it: sanitizing only removes.
+      // The browser's parser builds the whole tree on the main thread before anything can count
+      // it: a page past the limits is refused from its text first.
+      if (!markupWithinLimits(html, maxPolicyElements, maxPolicyDepth)) {
+        return Promise.resolve(undefined);
+      }
+      // And counted again as parsed, before the sanitizer walks it: sanitizing only removes.
       const parsed = new window.DOMParser().parseFromString(html, 'text/html');
       if (!isWithinLimits(parsed.body)) return Promise.resolve(undefined);
       const body = purify.sanitize(parsed.body, { ...policyConfig, RETURN_DOM: true });
       // No body at all is an empty page.
       if (body === null) return Promise.resolve('');
-      for (const image of [...body.querySelectorAll('img')]) {
-        if (!inlineImage.test(image.getAttribute('src') ?? '')) image.remove();
-      }
+      dropUnboundedImages(body);
       return Promise.resolve(body.innerHTML);
     },
   };
