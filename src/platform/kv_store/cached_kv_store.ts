@@ -73,14 +73,24 @@ export abstract class CachedKvStore implements KvStore {
     const text = encodeKvValue(value);
     // The backing is written once the journal has settled: a copy that the journal could not
     // update is noted in the backing before the newer value can land there.
-    const journaled = this.journalPut(key, text);
-    const written = journaled.then(() => this.write(key, text));
+    const written =
+      this.journal === undefined
+        ? this.writeNow(key, text)
+        : this.journalPut(key, text).then(() => this.write(key, text));
     // What the backing refused (storage full) is not kept as a copy either: the next start
     // has what the backing kept, as the user was told.
     return written.catch(async (error: unknown) => {
       await this.journal?.remove(key).catch(() => undefined);
       throw error;
     });
+  }
+
+  private writeNow(key: string, text: string): Promise<void> {
+    try {
+      return this.write(key, text);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   adopt(key: string, value: KvValue): void {
