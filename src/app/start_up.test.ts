@@ -9,6 +9,9 @@ import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection'
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CountryService } from '../services/country/country_service';
+import { UnitsService } from '../services/units/units_service';
+import { CalcParamType } from '../models/calc/calc_param_type';
+import { Units } from '../models/calc/units';
 import { locator } from './locator';
 import { nodePlatform } from './node_platform';
 import { startUp } from './start_up';
@@ -59,25 +62,98 @@ describe('start-up', () => {
     expect(await requests()).toBe(1);
   });
 
-  it('reaches the end offline with the units of a country without defaults', async () => {
+  it('reaches the end offline with the units of a country without defaults, unsettled', async () => {
     await startUp(platformOn(new Map(), false));
     const prefs = locator.get(Prefs);
-    expect(prefs.getBool('default_units_initialized', false)).toBe(true);
-    expect(prefs.getString('default_unit_CalcParamType.amount', '')).toBe('$');
+    const units = locator.get(UnitsService);
+    expect(Object.fromEntries(units.getUnitsByCalcParamTypes())).toMatchObject({
+      distance: Units.km,
+      fuel: Units.l,
+      fuelEconomy: Units.l_100km,
+      price: Units.mu_l,
+    });
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
+    // Not written as the country's: a country learned later still brings its own.
+    expect(prefs.getBool('default_units_initialized', false)).toBe(false);
+    expect(prefs.getString('default_unit_CalcParamType.amount', 'absent')).toBe('absent');
     expect(prefs.getString('country', 'absent')).toBe('absent');
     expect(await requests()).toBe(0);
   });
 
-  it('on a later start with the country still unknown, looks it up without waiting', async () => {
-    // The first start was offline: units written, no country.
+  async function answerCountry(body: Record<string, unknown>): Promise<void> {
+    await fetch(`${server.url}/_control/country`, { method: 'POST', body: JSON.stringify(body) });
+  }
+
+  it('asks again for a country it could not learn, and the answer settles the units', async () => {
+    await answerCountry({ status: 503 });
+    const disk = new Map<string, string>();
+    await startUp(platformOn(disk, true));
+    const units = locator.get(UnitsService);
+    let changes = 0;
+    units.changes.subscribe(() => (changes += 1));
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
+
+    // What a resume does (the price path asks for the country).
+    await answerCountry({ status: 200, code: 'UA' });
+    expect(await locator.get(CountryService).getCountryCode()).toBe('UA');
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('₴');
+    expect(units.getLabelOfParamUnit(CalcParamType.price)).toBe('₴/L');
+    expect(changes).toBe(1);
+    expect(await requests()).toBe(2);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    locator.reset();
+    await startUp(platformOn(disk, true));
+    expect(locator.get(UnitsService).getLabelOfParamUnit(CalcParamType.amount)).toBe('₴');
+    expect(await requests()).toBe(2);
+  });
+
+  it.each([
+    ['a country now answered settles its own units', 'GB', Units.mi, '£'],
+    ['no answer again leaves them unsettled', '', Units.km, '$'],
+  ])(
+    'at the next start after a country it could not learn, %s',
+    async (_, code, distance, currency) => {
+      await answerCountry({ status: 503 });
+      const disk = new Map<string, string>();
+      await startUp(platformOn(disk, true));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+
+      await answerCountry(code === '' ? { status: 503 } : { status: 200, code });
+      locator.reset();
+      await startUp(platformOn(disk, true));
+      const units = locator.get(UnitsService);
+      expect(units.getUnitsByCalcParamTypes().get(CalcParamType.distance)).toBe(distance);
+      expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe(currency);
+      expect(units.isDefaultUnitsInitialized()).toBe(code !== '');
+    },
+  );
+
+  it('settles the units in force when the user picks one before the country is known', async () => {
+    await answerCountry({ status: 503 });
+    await startUp(platformOn(new Map(), true));
+    const units = locator.get(UnitsService);
+    units.onChangeUnit(Units.galUS);
+    expect(units.isDefaultUnitsInitialized()).toBe(true);
+
+    // The country learned afterwards changes nothing the user chose under.
+    await answerCountry({ status: 200, code: 'US' });
+    expect(await locator.get(CountryService).getCountryCode()).toBe('US');
+    expect(Object.fromEntries(units.getUnitsByCalcParamTypes())).toMatchObject({
+      distance: Units.km,
+      fuel: Units.galUS,
+      fuelEconomy: Units.l_100km,
+    });
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
+  });
+
+  it('on a later start with the units settled and the country unknown, looks it up without waiting', async () => {
+    // The first start was offline, and the user picked a unit: units settled, no country.
     const disk = new Map<string, string>();
     await startUp(platformOn(disk, false));
+    locator.get(UnitsService).onChangeUnit(Units.km);
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await fetch(`${server.url}/_control/country`, {
-      method: 'POST',
-      body: JSON.stringify({ code: 'GB', delayMs: 300 }),
-    });
-
+    await answerCountry({ code: 'GB', delayMs: 300 });
     locator.reset();
     await startUp(platformOn(disk, true));
     const prefs = locator.get(Prefs);

@@ -117,15 +117,28 @@ export async function _migrateFromNativeAndroid(
 }
 
 /**
- * The country's default units, written the first time only. Once they are written, a start
- * does not wait for the country: the lookup (if the country is still unknown) goes on in the
- * background, and what depends on it awaits `CountryService.getCountryCode()`.
+ * The country's default units, written once the country is known. Once they are written, a
+ * start does not wait for the country: the lookup (if the country is still unknown) goes on in
+ * the background, and what depends on it awaits `CountryService.getCountryCode()`. A country
+ * that could not be learned (offline, no answer in time) is no answer: the units of a country
+ * without defaults of its own are in force for this run unwritten, and the country is asked
+ * again at the next start or lookup (a resume), whose answer settles them.
  */
 export async function _initUnits(): Promise<void> {
-  const country = locator.get(CountryService).getCountryCode();
+  const countryService = locator.get(CountryService);
+  const country = countryService.getCountryCode();
   const units = locator.get(UnitsService);
   if (units.isDefaultUnitsInitialized()) return;
-  units.initDefaultUnits(await country);
+  const code = await country;
+  if (code !== '') {
+    units.initDefaultUnits(code);
+    return;
+  }
+  units.useUnsettledDefaults();
+  const settle = countryService.detected.subscribe((detected) => {
+    settle.unsubscribe();
+    units.initDefaultUnits(detected);
+  });
 }
 
 /**

@@ -331,7 +331,8 @@ describe('NativeMigrator', () => {
     );
     const prefs = locator.get(Prefs);
     expect(prefs.getBool('migrated', false)).toBe(false);
-    expect(prefs.getBool('default_units_initialized', false)).toBe(true);
+    // Offline: the country is not known, so the units are not settled either.
+    expect(prefs.getBool('default_units_initialized', false)).toBe(false);
     await settle();
 
     // The next start tries again, and then only once.
