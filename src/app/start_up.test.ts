@@ -93,9 +93,14 @@ describe('start-up', () => {
     units.changes.subscribe(() => (changes += 1));
     expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
 
-    // What a resume does (the price path asks for the country).
+    // Not asked again within the run until it returns to the foreground.
     await answerCountry({ status: 200, code: 'UA' });
-    expect(await locator.get(CountryService).getCountryCode()).toBe('UA');
+    const countryService = locator.get(CountryService);
+    expect(await countryService.getCountryCode()).toBe('');
+    expect(await requests()).toBe(1);
+    // What a resume does; then the price path asks for the country.
+    countryService.askAgain();
+    expect(await countryService.getCountryCode()).toBe('UA');
     expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('₴');
     expect(units.getLabelOfParamUnit(CalcParamType.price)).toBe('₴/L');
     expect(changes).toBe(1);
@@ -138,6 +143,7 @@ describe('start-up', () => {
 
     // The country learned afterwards changes nothing the user chose under.
     await answerCountry({ status: 200, code: 'US' });
+    locator.get(CountryService).askAgain();
     expect(await locator.get(CountryService).getCountryCode()).toBe('US');
     expect(Object.fromEntries(units.getUnitsByCalcParamTypes())).toMatchObject({
       distance: Units.km,

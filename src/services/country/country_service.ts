@@ -5,6 +5,8 @@ import type { CountryRemoteProvider } from '../../repositories/country/country_r
 /** The device's country: asked of the web service until it answers, then read from the store. */
 export class CountryService {
   private lookup: Promise<string> | undefined;
+  /** A lookup of this run has failed: the country stays unknown until `askAgain`. */
+  private failed = false;
   private readonly _detected = new Subject<string>();
 
   constructor(
@@ -20,16 +22,18 @@ export class CountryService {
   /**
    * The country code, or "" when it is unknown. While a request is under way, every caller
    * shares it, so a lookup started in the background can be awaited by what needs it; once it
-   * has failed, the next call asks again (at a resume, say).
+   * has failed, "" is the answer until `askAgain`.
    */
   getCountryCode(): Promise<string> {
     const stored = this.local.getCountryCode();
     if (stored !== '') return Promise.resolve(stored);
+    if (this.failed) return Promise.resolve('');
     this.lookup ??= this.remote.getCountryCode().then((detected) => {
       // The first answer wins, also over one stored while the request was under way.
       const known = this.local.getCountryCode();
       if (known !== '') return known;
       if (detected === '') {
+        this.failed = true;
         this.lookup = undefined;
         return detected;
       }
@@ -38,5 +42,10 @@ export class CountryService {
       return detected;
     });
     return this.lookup;
+  }
+
+  /** The next call asks the web service again when the country is still unknown (a resume). */
+  askAgain(): void {
+    this.failed = false;
   }
 }
