@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../tools/browser.mjs';
 import { port } from '../../tools/ports.mjs';
+import { enterValue, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 
 const debuggingPort = port(9400);
@@ -39,6 +40,14 @@ async function startChromium(
     }
   }
   throw new Error('chromium did not start');
+}
+
+/** Closes chromium as a user would: what it holds back (localStorage) is written on the way out. */
+async function closeChromium(child: ChildProcess, browser: Browser): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Browser.close').catch(() => undefined);
+  await exited;
 }
 
 /** SIGKILL to chromium and all its processes: nothing is flushed on the way out. */
@@ -85,6 +94,89 @@ test('a converter value shown before the browser is killed is there after it @sa
     running = child;
     page = await openConverter(browser, url);
     await expect(values(page).first()).toHaveAccessibleName('100.0 km');
+  } finally {
+    if (running !== undefined) kill(running);
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+/** The text of the preferences journal's copy of a key, read in the page. */
+const journaled = (page: Page, key: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open('tankwise-prefs-journal', 1);
+        request.onerror = () => reject(request.error ?? new Error('no journal'));
+        request.onsuccess = () => {
+          const read = request.result.transaction('entries').objectStore('entries').get(name);
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result);
+          };
+        };
+      }),
+    key,
+  );
+
+test('a start after a kill that followed an entry never paints the result from before it @sample-state', async ({
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: ChildProcess | undefined;
+  const url = `${baseURL ?? ''}/`;
+  const result = (page: Page) => page.getByRole('status');
+  try {
+    let { process: child, browser } = await startChromium(profile);
+    running = child;
+    await browser.contexts()[0].addInitScript((build) => {
+      localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
+      localStorage.setItem('CapacitorStorage.build_number', String(build));
+    }, buildNumber);
+    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(result(page)).toContainText('8.00');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
+      .toContain('8.00');
+    // Closed, not killed: the kept screen of 8.00 is on disk.
+    await closeChromium(child, browser);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('8.00');
+    await expect(sourceRow(page, 'Fuel')).toBeVisible();
+    await enterValue(page, 'Fuel', '50');
+    await expect(result(page)).toContainText('10.00');
+    // Killed once the new calculation is kept, before localStorage has written anything.
+    await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('50');
+    kill(child);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    const context = browser.contexts()[0];
+    // Every result the page shows from its first script on, the painted shell's included.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { resultsSeen: seen });
+      new MutationObserver(() => {
+        const text = document.querySelector('#root [role="status"]')?.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('10.00');
+    const seen = await page.evaluate(
+      () => (window as unknown as { resultsSeen: string[] }).resultsSeen,
+    );
+    expect(seen.filter((text) => text.includes('8.00'))).toEqual([]);
   } finally {
     if (running !== undefined) kill(running);
     rmSync(profile, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // Keeps the calculator screen, while it is the one shown, as the shell the next start paints;
 // and hands the painted shell over to the app when the app's own screen is in.
 import { reportUserInput } from '../input/user_input';
+import { writeShellMark } from '../kv_store/idb_kv_journal';
 import { afterNextPaint } from './after_paint';
 import {
   paintedShellGlobal,
@@ -53,7 +54,22 @@ function screenFingerprint(root: HTMLElement): string {
   return [root.textContent, ...Array.from(chosen, (element) => element.textContent)].join('\u0000');
 }
 
-function shellOf(root: HTMLElement, dark: boolean): ScreenShellRecord {
+/** A new mark: nothing kept before it matches it. */
+function newMark(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * Makes every kept screen stale, durably, and gives the mark of the next one. A mark that
+ * cannot be written leaves the kept screens unpainted, as a refused store does.
+ */
+function renewMark(): string {
+  const mark = newMark();
+  writeShellMark(mark).catch(() => undefined);
+  return mark;
+}
+
+function shellOf(root: HTMLElement, dark: boolean, mark: string): ScreenShellRecord {
   const copy = root.cloneNode(true) as HTMLElement;
   copy.querySelectorAll(notKept).forEach((element) => element.remove());
   copy
@@ -69,6 +85,7 @@ function shellOf(root: HTMLElement, dark: boolean): ScreenShellRecord {
     html: copy.innerHTML,
     says: screenFingerprint(root),
     css: runtimeStyles(),
+    mark,
   };
 }
 
@@ -96,11 +113,13 @@ export function keepScreenShell(dark: boolean): () => void {
   if (root === null) return () => undefined;
   // What the kept screen says; the start's own screen, taken over from it, says the same.
   let says = keptSays();
+  // A screen kept from now on carries this mark; the one kept before is painted no more.
+  let mark = renewMark();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const take = (): void => {
     clearTimeout(timer);
     timer = undefined;
-    const record = shellOf(root, dark);
+    const record = shellOf(root, dark, mark);
     const text = JSON.stringify(record);
     if (text.length > largestShell) return;
     store(text);
@@ -108,6 +127,8 @@ export function keepScreenShell(dark: boolean): () => void {
   };
   const changed = (): void => {
     if (says !== undefined && screenFingerprint(root) !== says) {
+      // Before the save of what changed: the mark reaches the disk first, localStorage later.
+      mark = renewMark();
       store(undefined);
       says = undefined;
     }
@@ -131,13 +152,9 @@ export function keepScreenShell(dark: boolean): () => void {
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', onLeave);
     clearTimeout(timer);
+    renewMark();
     store(undefined);
   };
-}
-
-/** Whether the page's script painted a shell that the app has not taken over yet. */
-export function isShellPainted(): boolean {
-  return paintedShellGlobal in window;
 }
 
 /** The shell the page's script painted, taken once. */
