@@ -100,6 +100,21 @@ test('a converter value shown before the browser is killed is there after it @sa
   }
 });
 
+/** Records every result the page shows from its first script on, a painted shell's included. */
+async function recordResults(browser: Browser): Promise<void> {
+  await browser.contexts()[0].addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { resultsSeen: seen });
+    new MutationObserver(() => {
+      const text = document.querySelector('#root [role="status"]')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const resultsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { resultsSeen: string[] }).resultsSeen);
+
 /** The text of the preferences journal's copy of a key, read in the page. */
 const journaled = (page: Page, key: string) =>
   page.evaluate(
@@ -160,23 +175,48 @@ test('a start after a kill that followed an entry never paints the result from b
 
     ({ process: child, browser } = await startChromium(profile));
     running = child;
-    const context = browser.contexts()[0];
-    // Every result the page shows from its first script on, the painted shell's included.
-    await context.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { resultsSeen: seen });
-      new MutationObserver(() => {
-        const text = document.querySelector('#root [role="status"]')?.textContent ?? '';
-        if (text !== '' && seen.at(-1) !== text) seen.push(text);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    page = context.pages()[0] ?? (await context.newPage());
+    await recordResults(browser);
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
     await page.goto(url);
     await expect(result(page)).toContainText('10.00');
-    const seen = await page.evaluate(
-      () => (window as unknown as { resultsSeen: string[] }).resultsSeen,
-    );
-    expect(seen.filter((text) => text.includes('8.00'))).toEqual([]);
+    expect((await resultsSeen(page)).filter((text) => text.includes('8.00'))).toEqual([]);
+  } finally {
+    if (running !== undefined) kill(running);
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a start after a kill at the first start draws what was kept, not the first-start screen @sample-state', async ({
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: ChildProcess | undefined;
+  const url = `${baseURL ?? ''}/`;
+  const result = (page: Page) => page.getByRole('status');
+  try {
+    let { process: child, browser } = await startChromium(profile);
+    running = child;
+    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    // A calculation at the first start (its first tap ends the demonstration); killed before
+    // localStorage has written any of it.
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(result(page)).toContainText('8.00');
+    await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('40');
+    kill(child);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    await recordResults(browser);
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('8.00');
+    const seen = await resultsSeen(page);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((text) => !text.includes('8.00'))).toEqual([]);
   } finally {
     if (running !== undefined) kill(running);
     rmSync(profile, { recursive: true, force: true });
