@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
 import { tr } from '../localization/local_translations';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
@@ -9,6 +9,7 @@ import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection'
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CountryService } from '../services/country/country_service';
+import { CalcService } from '../services/calc/calc_service';
 import { UnitsService } from '../services/units/units_service';
 import { CalcParamType } from '../models/calc/calc_param_type';
 import { Units } from '../models/calc/units';
@@ -101,7 +102,7 @@ describe('start-up', () => {
     // What a resume does; then the price path asks for the country.
     countryService.askAgain();
     expect(await countryService.getCountryCode()).toBe('UA');
-    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('₴');
+    await vi.waitFor(() => expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('₴'));
     expect(units.getLabelOfParamUnit(CalcParamType.price)).toBe('₴/L');
     expect(changes).toBe(1);
     expect(await requests()).toBe(2);
@@ -133,6 +134,34 @@ describe('start-up', () => {
       expect(units.isDefaultUnitsInitialized()).toBe(code !== '');
     },
   );
+
+  it.each([
+    ['with a calculation entered, keeps its units and takes the currency', true, Units.km, '£'],
+    ['with nothing entered, takes all of the country', false, Units.mi, '£'],
+  ])('a country learned at a later start, %s', async (_, entered, distance, currency) => {
+    await answerCountry({ status: 503 });
+    const disk = new Map<string, string>();
+    const sqliteConnection = new NodeSqliteConnection();
+    const start = () => startUp({ ...platformOn(disk, true), sqliteConnection });
+    await start();
+    if (entered) {
+      const calc = locator.get(CalcService);
+      await calc.onStartCalc();
+      await calc.onChangeSourceValue(0, 500);
+      await calc.whenSaved();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await answerCountry({ status: 200, code: 'GB' });
+    locator.reset();
+    await start();
+    const units = locator.get(UnitsService);
+    expect(units.isDefaultUnitsInitialized()).toBe(true);
+    expect(units.getUnitsByCalcParamTypes().get(CalcParamType.distance)).toBe(distance);
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe(currency);
+    // The country's own set is there to switch to.
+    expect(units.getLabelsOfDefaultUnits()[0]).toBe('mi');
+  });
 
   it('settles the units in force when the user picks one before the country is known', async () => {
     await answerCountry({ status: 503 });

@@ -9,6 +9,7 @@ import {
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
+import { CalcParamTypeExt, calcParamTypes } from '../models/calc/calc_param_type';
 import { CalcService } from '../services/calc/calc_service';
 import { ConverterService } from '../services/converter/converter_service';
 import { CountryService } from '../services/country/country_service';
@@ -124,21 +125,43 @@ export async function _migrateFromNativeAndroid(
  * without defaults of its own are in force for this run unwritten, and the country is asked
  * again at the next start or lookup (a resume), whose answer settles them.
  */
-export async function _initUnits(): Promise<void> {
+export async function _initUnits(openDatabase: () => void = () => undefined): Promise<void> {
   const countryService = locator.get(CountryService);
   const country = countryService.getCountryCode();
   const units = locator.get(UnitsService);
   if (units.isDefaultUnitsInitialized()) return;
+  // Nothing can have been entered before a fresh install's first screen.
+  const fresh = locator.get(Prefs).openedEmpty;
   const code = await country;
   if (code !== '') {
-    units.initDefaultUnits(code);
+    if (!fresh) openDatabase();
+    await _settleDefaultUnits(code, !fresh);
     return;
   }
   units.useUnsettledDefaults();
   const settle = countryService.detected.subscribe((detected) => {
     settle.unsubscribe();
-    units.initDefaultUnits(detected);
+    void _settleDefaultUnits(detected, true);
   });
+}
+
+/**
+ * Writes the default units of a country learned after a run under the unsettled set. Values
+ * entered under that set (a calculation, a converter state) keep their units: those become
+ * the user's own, and only the currency follows the country.
+ */
+async function _settleDefaultUnits(code: string, mayHaveValues: boolean): Promise<void> {
+  const units = locator.get(UnitsService);
+  if (mayHaveValues) {
+    const converter = locator.get(ConverterService);
+    const converted = calcParamTypes.some(
+      (parameter) => CalcParamTypeExt.convertible(parameter) && converter.isStored(parameter),
+    );
+    const entered = converted || (await locator.get(CalcService).hasEnteredValues());
+    if (units.isDefaultUnitsInitialized()) return;
+    if (entered) units.keepUnitsInForce();
+  }
+  units.initDefaultUnits(code);
 }
 
 /**
@@ -165,7 +188,7 @@ export async function startUp(
 ): Promise<StartedApp> {
   const { delegate, openDatabase } = await _init(platform, options);
   await _migrateFromNativeAndroid(platform, openDatabase);
-  await _initUnits();
+  await _initUnits(openDatabase);
   const locale = await _loadShownLanguage(delegate, options.locale);
   return { delegate, locale, openDatabase };
 }

@@ -43,6 +43,20 @@ export class UnitsService {
     this._unsettled = !this.isDefaultUnitsInitialized();
   }
 
+  /**
+   * Makes the units in force the user's own, for every parameter but money, so that values
+   * entered under them keep their meaning when another default set is written.
+   */
+  keepUnitsInForce(): void {
+    const inForce = this.getUnitsByCalcParamTypes();
+    for (const parameter of calcParamTypes) {
+      const unit = inForce.get(parameter);
+      if (parameter === CalcParamType.amount || unit === undefined) continue;
+      this._unitsRepo.setUnit(parameter, UnitsExt.key(unit));
+    }
+    if (this._unitsRepo.getUseDefaultUnits()) this._unitsRepo.setUseDefaultUnits(false);
+  }
+
   /** Writes the country's default units once per installation; the first caller wins. */
   initDefaultUnits(countryCode: string): void {
     if (this.isDefaultUnitsInitialized()) return;
