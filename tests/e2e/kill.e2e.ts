@@ -222,3 +222,55 @@ test('a start after a kill at the first start draws what was kept, not the first
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a start after a kill that followed a unit change never paints the screen in the old unit @sample-state', async ({
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: ChildProcess | undefined;
+  const url = `${baseURL ?? ''}/`;
+  const result = (page: Page) => page.getByRole('status');
+  try {
+    let { process: child, browser } = await startChromium(profile);
+    running = child;
+    await browser.contexts()[0].addInitScript((build) => {
+      localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
+      localStorage.setItem('CapacitorStorage.build_number', String(build));
+    }, buildNumber);
+    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(result(page)).toContainText('8.00');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
+      .toContain('8.00');
+    await closeChromium(child, browser);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('8.00');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Units' }).click();
+    await page.getByRole('group', { name: 'Distance' }).getByRole('button', { name: 'mi' }).click();
+    await expect.poll(() => journaled(page, 'unit_CalcParamType.distance')).toBe('"mi"');
+    kill(child);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    await recordResults(browser);
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('4.97');
+    await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/500\.0 mi$/);
+    expect((await resultsSeen(page)).filter((text) => text.includes('8.00'))).toEqual([]);
+  } finally {
+    if (running !== undefined) kill(running);
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
