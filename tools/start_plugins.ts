@@ -15,6 +15,7 @@ import {
   paintedShellGlobal,
   screenShellKey,
   shellDecisionGlobal,
+  durableMarkGlobal,
 } from '../src/platform/document/screen_shell_record.ts';
 import { journalDatabase, shellMarkKey } from '../src/platform/kv_store/idb_journal_names.ts';
 import { fittedFontSize } from '../src/utils/fitted_font_size.ts';
@@ -46,6 +47,7 @@ export const shellScriptOf = (build: string): string => {
     build,
     global: paintedShellGlobal,
     decisionGlobal: shellDecisionGlobal,
+    markGlobal: durableMarkGlobal,
     durable: {
       database: journalDatabase.name,
       version: journalDatabase.version,

@@ -4,6 +4,7 @@ import { reportUserInput } from '../input/user_input';
 import { writeShellMark } from '../kv_store/idb_kv_journal';
 import { afterNextPaint } from './after_paint';
 import {
+  durableMarkGlobal,
   paintedShellGlobal,
   screenShellKey,
   type PaintedShell,
@@ -89,16 +90,27 @@ function shellOf(root: HTMLElement, dark: boolean, mark: string): ScreenShellRec
   };
 }
 
-/** What the kept screen says, if one is kept. */
-function keptSays(): string | undefined {
+/** What the kept screen says and its mark, if one is kept. */
+function keptRecord(): { readonly says?: string; readonly mark?: string } {
   try {
     const record = JSON.parse(localStorage.getItem(screenShellKey) ?? 'null') as unknown;
-    const says = (record as Partial<ScreenShellRecord> | null)?.says;
-    return typeof says === 'string' ? says : undefined;
+    const { says, mark } = (record ?? {}) as Partial<ScreenShellRecord>;
+    return {
+      says: typeof says === 'string' ? says : undefined,
+      mark: typeof mark === 'string' ? mark : undefined,
+    };
   } catch {
     // Unreadable (blocked, or damaged): treated as nothing kept, and written anew.
-    return undefined;
+    return {};
   }
+}
+
+/** The mark the page's painter found on disk at this start, taken once. */
+function markReadAtStart(): string | undefined {
+  const holder = window as unknown as Record<string, unknown>;
+  const mark = holder[durableMarkGlobal];
+  delete holder[durableMarkGlobal];
+  return typeof mark === 'string' ? mark : undefined;
 }
 
 /**
@@ -112,9 +124,13 @@ export function keepScreenShell(dark: boolean): () => void {
   const root = document.getElementById('root');
   if (root === null) return () => undefined;
   // What the kept screen says; the start's own screen, taken over from it, says the same.
-  let says = keptSays();
-  // A screen kept from now on carries this mark; the one kept before is painted no more.
-  let mark = renewMark();
+  const kept = keptRecord();
+  let says = kept.says;
+  // A screen kept from now on carries this mark. The kept one goes on with its own when it is
+  // the one on disk (the screen says what it said, else it is made stale at the first look);
+  // any other is painted no more.
+  let mark =
+    kept.mark !== undefined && kept.mark === markReadAtStart() ? kept.mark : renewMark();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const take = (): void => {
     clearTimeout(timer);

@@ -49,6 +49,9 @@ export interface PaintedShell {
 /** The global the shell's script leaves for the app. */
 export const paintedShellGlobal = 'tankwisePaintedShell';
 
+/** The global where the painter leaves the mark it found on disk, once it has read it. */
+export const durableMarkGlobal = 'tankwiseDurableMark';
+
 /** The global where the painter leaves whether it painted, once it knows (a promise). */
 export const shellDecisionGlobal = 'tankwiseShellDecision';
 

@@ -10,6 +10,8 @@ export interface ShellPaintSettings {
   readonly global: string;
   /** Where the painter leaves the promise of whether it painted. */
   readonly decisionGlobal: string;
+  /** Where the painter leaves the mark it read, for the app to go on with. */
+  readonly markGlobal: string;
   /** Where the durable mark is: the preferences journal's database, and its key there. */
   readonly durable: {
     readonly database: string;
@@ -218,6 +220,7 @@ export function paintShell(
     decision = known.then(
       (state) => {
         if (state === undefined) return false;
+        Object.assign(window, { [settings.markGlobal]: state.mark });
         if (fits) {
           if (state.mark !== record?.mark) return false;
           paint(record?.html ?? '', record?.css ?? '', false);
