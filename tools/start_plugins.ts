@@ -14,7 +14,10 @@ import {
 import {
   paintedShellGlobal,
   screenShellKey,
+  shellDecisionGlobal,
+  durableMarkGlobal,
 } from '../src/platform/document/screen_shell_record.ts';
+import { journalDatabase, shellMarkKey } from '../src/platform/kv_store/idb_journal_names.ts';
 import { fittedFontSize } from '../src/utils/fitted_font_size.ts';
 import { webStorePrefix } from '../src/platform/kv_store/web_store_prefix.ts';
 import { PrefKeys } from '../src/repositories/prefs/pref_keys.ts';
@@ -43,6 +46,15 @@ export const shellScriptOf = (build: string): string => {
     key: screenShellKey,
     build,
     global: paintedShellGlobal,
+    decisionGlobal: shellDecisionGlobal,
+    markGlobal: durableMarkGlobal,
+    durable: {
+      database: journalDatabase.name,
+      version: journalDatabase.version,
+      store: journalDatabase.store,
+      markKey: shellMarkKey,
+      waitMs: 1000,
+    },
     firstStart: {
       storePrefix: webStorePrefix,
       prefix: `./${firstStartShellPrefix}`,

@@ -12,11 +12,13 @@ import {
   setThemeColor,
 } from '../platform/document/document_meta';
 import { afterNextPaint } from '../platform/document/after_paint';
+import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { createAppLifecycle } from '../platform/lifecycle/platform_app_lifecycle';
 import { registerServiceWorker } from '../platform/pwa/register_service_worker';
 import { AppNavigator } from '../route/app_navigator';
 import { RouteStack } from '../route/route_stack';
 import { createAppTheme } from '../theme/app_themes';
+import { CountryService } from '../services/country/country_service';
 import { NoticeService } from '../services/notices/notice_service';
 import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
@@ -37,6 +39,17 @@ export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
 const serviceWorkerLatestMs = 5000;
 
 /**
+ * The platform's life cycle, which lets a country lookup that failed be tried again at each
+ * return to the foreground; its listener comes before any screen's, so what a screen asks at a
+ * resume is asked anew.
+ */
+function lifecycleAskingCountry(): AppLifecycle {
+  const lifecycle = createAppLifecycle();
+  lifecycle.onResume(() => locator.get(CountryService).askAgain());
+  return lifecycle;
+}
+
+/**
  * The root of the user interface: theme, language, the main screen and the pages above it.
  * Start-up has loaded the language already, so the first render draws the screen itself.
  */
@@ -53,7 +66,7 @@ export function MyApp({ started }: { readonly started: StartedApp }) {
 
   // One navigator for the root's life; StrictMode's second render pass reuses the ref.
   const navigatorRef = useRef<AppNavigator | undefined>(undefined);
-  navigatorRef.current ??= new AppNavigator(createAppLifecycle(), generateRoute);
+  navigatorRef.current ??= new AppNavigator(lifecycleAskingCountry(), generateRoute);
   const navigator = navigatorRef.current;
 
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
 import { tr } from '../localization/local_translations';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
@@ -10,7 +10,10 @@ import { expectErrorReport } from '../platform/error_sink/test_reports';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CountryService } from '../services/country/country_service';
+import { CalcService } from '../services/calc/calc_service';
 import { UnitsService } from '../services/units/units_service';
+import { CalcParamType } from '../models/calc/calc_param_type';
+import { Units } from '../models/calc/units';
 import { locator } from './locator';
 import { nodePlatform } from './node_platform';
 import { startUp } from './start_up';
@@ -65,29 +68,135 @@ describe('start-up', () => {
     expectErrorReport(/^OrientationLock: Error: refused$/);
     const refused = () => Promise.reject(new Error('refused'));
     const platform = { ...platformOn(new Map(), false), orientation: { lockPortrait: refused } };
-    await startUp(platform);
-    expect(locator.get(UnitsService).isDefaultUnitsInitialized()).toBe(true);
+    await expect(startUp(platform)).resolves.toBeDefined();
   });
 
-  it('reaches the end offline with the units of a country without defaults', async () => {
+  it('reaches the end offline with the units of a country without defaults, unsettled', async () => {
     await startUp(platformOn(new Map(), false));
     const prefs = locator.get(Prefs);
-    expect(prefs.getBool('default_units_initialized', false)).toBe(true);
-    expect(prefs.getString('default_unit_CalcParamType.amount', '')).toBe('$');
+    const units = locator.get(UnitsService);
+    expect(Object.fromEntries(units.getUnitsByCalcParamTypes())).toMatchObject({
+      distance: Units.km,
+      fuel: Units.l,
+      fuelEconomy: Units.l_100km,
+      price: Units.mu_l,
+    });
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
+    // Not written as the country's: a country learned later still brings its own.
+    expect(prefs.getBool('default_units_initialized', false)).toBe(false);
+    expect(prefs.getString('default_unit_CalcParamType.amount', 'absent')).toBe('absent');
     expect(prefs.getString('country', 'absent')).toBe('absent');
     expect(await requests()).toBe(0);
   });
 
-  it('on a later start with the country still unknown, looks it up without waiting', async () => {
-    // The first start was offline: units written, no country.
+  async function answerCountry(body: Record<string, unknown>): Promise<void> {
+    await fetch(`${server.url}/_control/country`, { method: 'POST', body: JSON.stringify(body) });
+  }
+
+  it('asks again for a country it could not learn, and the answer settles the units', async () => {
+    await answerCountry({ status: 503 });
+    const disk = new Map<string, string>();
+    await startUp(platformOn(disk, true));
+    const units = locator.get(UnitsService);
+    let changes = 0;
+    units.changes.subscribe(() => (changes += 1));
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
+
+    // Not asked again within the run until it returns to the foreground.
+    await answerCountry({ status: 200, code: 'UA' });
+    const countryService = locator.get(CountryService);
+    expect(await countryService.getCountryCode()).toBe('');
+    expect(await requests()).toBe(1);
+    // What a resume does; then the price path asks for the country.
+    countryService.askAgain();
+    expect(await countryService.getCountryCode()).toBe('UA');
+    await vi.waitFor(() => expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('₴'));
+    expect(units.getLabelOfParamUnit(CalcParamType.price)).toBe('₴/L');
+    expect(changes).toBe(1);
+    expect(await requests()).toBe(2);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    locator.reset();
+    await startUp(platformOn(disk, true));
+    expect(locator.get(UnitsService).getLabelOfParamUnit(CalcParamType.amount)).toBe('₴');
+    expect(await requests()).toBe(2);
+  });
+
+  it.each([
+    ['a country now answered settles its own units', 'GB', Units.mi, '£'],
+    ['no answer again leaves them unsettled', '', Units.km, '$'],
+  ])(
+    'at the next start after a country it could not learn, %s',
+    async (_, code, distance, currency) => {
+      await answerCountry({ status: 503 });
+      const disk = new Map<string, string>();
+      await startUp(platformOn(disk, true));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+
+      await answerCountry(code === '' ? { status: 503 } : { status: 200, code });
+      locator.reset();
+      await startUp(platformOn(disk, true));
+      const units = locator.get(UnitsService);
+      expect(units.getUnitsByCalcParamTypes().get(CalcParamType.distance)).toBe(distance);
+      expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe(currency);
+      expect(units.isDefaultUnitsInitialized()).toBe(code !== '');
+    },
+  );
+
+  it.each([
+    ['with a calculation entered, keeps its units and takes the currency', true, Units.km, '£'],
+    ['with nothing entered, takes all of the country', false, Units.mi, '£'],
+  ])('a country learned at a later start, %s', async (_, entered, distance, currency) => {
+    await answerCountry({ status: 503 });
+    const disk = new Map<string, string>();
+    const sqliteConnection = new NodeSqliteConnection();
+    const start = () => startUp({ ...platformOn(disk, true), sqliteConnection });
+    await start();
+    if (entered) {
+      const calc = locator.get(CalcService);
+      await calc.onStartCalc();
+      await calc.onChangeSourceValue(0, 500);
+      await calc.whenSaved();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await answerCountry({ status: 200, code: 'GB' });
+    locator.reset();
+    await start();
+    const units = locator.get(UnitsService);
+    expect(units.isDefaultUnitsInitialized()).toBe(true);
+    expect(units.getUnitsByCalcParamTypes().get(CalcParamType.distance)).toBe(distance);
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe(currency);
+    // The country's own set is there to switch to.
+    expect(units.getLabelsOfDefaultUnits()[0]).toBe('mi');
+  });
+
+  it('settles the units in force when the user picks one before the country is known', async () => {
+    await answerCountry({ status: 503 });
+    await startUp(platformOn(new Map(), true));
+    const units = locator.get(UnitsService);
+    units.onChangeUnit(Units.galUS);
+    expect(units.isDefaultUnitsInitialized()).toBe(true);
+
+    // The country learned afterwards changes nothing the user chose under.
+    await answerCountry({ status: 200, code: 'US' });
+    locator.get(CountryService).askAgain();
+    expect(await locator.get(CountryService).getCountryCode()).toBe('US');
+    expect(Object.fromEntries(units.getUnitsByCalcParamTypes())).toMatchObject({
+      distance: Units.km,
+      fuel: Units.galUS,
+      fuelEconomy: Units.l_100km,
+    });
+    expect(units.getLabelOfParamUnit(CalcParamType.amount)).toBe('$');
+  });
+
+  it('on a later start with the units settled and the country unknown, looks it up without waiting', async () => {
+    // The first start was offline, and the user picked a unit: units settled, no country.
     const disk = new Map<string, string>();
     await startUp(platformOn(disk, false));
+    locator.get(UnitsService).onChangeUnit(Units.km);
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await fetch(`${server.url}/_control/country`, {
-      method: 'POST',
-      body: JSON.stringify({ code: 'GB', delayMs: 300 }),
-    });
-
+    await answerCountry({ code: 'GB', delayMs: 300 });
     locator.reset();
     await startUp(platformOn(disk, true));
     const prefs = locator.get(Prefs);

@@ -9,6 +9,7 @@ import {
 import { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { AppDatabase } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
+import { CalcParamTypeExt, calcParamTypes } from '../models/calc/calc_param_type';
 import { CalcService } from '../services/calc/calc_service';
 import { ConverterService } from '../services/converter/converter_service';
 import { CountryService } from '../services/country/country_service';
@@ -121,15 +122,50 @@ export async function _migrateFromNativeAndroid(
 }
 
 /**
- * The country's default units, written the first time only. Once they are written, a start
- * does not wait for the country: the lookup (if the country is still unknown) goes on in the
- * background, and what depends on it awaits `CountryService.getCountryCode()`.
+ * The country's default units, written once the country is known. Once they are written, a
+ * start does not wait for the country: the lookup (if the country is still unknown) goes on in
+ * the background, and what depends on it awaits `CountryService.getCountryCode()`. A country
+ * that could not be learned (offline, no answer in time) is no answer: the units of a country
+ * without defaults of its own are in force for this run unwritten, and the country is asked
+ * again at the next start or lookup (a resume), whose answer settles them.
  */
-export async function _initUnits(): Promise<void> {
-  const country = locator.get(CountryService).getCountryCode();
+export async function _initUnits(openDatabase: () => void = () => undefined): Promise<void> {
+  const countryService = locator.get(CountryService);
+  const country = countryService.getCountryCode();
   const units = locator.get(UnitsService);
   if (units.isDefaultUnitsInitialized()) return;
-  units.initDefaultUnits(await country);
+  // Nothing can have been entered before a fresh install's first screen.
+  const fresh = locator.get(Prefs).openedEmpty;
+  const code = await country;
+  if (code !== '') {
+    if (!fresh) openDatabase();
+    await _settleDefaultUnits(code, !fresh);
+    return;
+  }
+  units.useUnsettledDefaults();
+  const settle = countryService.detected.subscribe((detected) => {
+    settle.unsubscribe();
+    void _settleDefaultUnits(detected, true);
+  });
+}
+
+/**
+ * Writes the default units of a country learned after a run under the unsettled set. Values
+ * entered under that set (a calculation, a converter state) keep their units: those become
+ * the user's own, and only the currency follows the country.
+ */
+async function _settleDefaultUnits(code: string, mayHaveValues: boolean): Promise<void> {
+  const units = locator.get(UnitsService);
+  if (mayHaveValues) {
+    const converter = locator.get(ConverterService);
+    const converted = calcParamTypes.some(
+      (parameter) => CalcParamTypeExt.convertible(parameter) && converter.isStored(parameter),
+    );
+    const entered = converted || (await locator.get(CalcService).hasEnteredValues());
+    if (units.isDefaultUnitsInitialized()) return;
+    if (entered) units.keepUnitsInForce();
+  }
+  units.initDefaultUnits(code);
 }
 
 /**
@@ -160,7 +196,7 @@ export async function startUp(
 ): Promise<StartedApp> {
   const { delegate, openDatabase } = await _init(platform, options);
   await _migrateFromNativeAndroid(platform, openDatabase);
-  await _initUnits();
+  await _initUnits(openDatabase);
   const locale = await _loadShownLanguage(delegate, options.locale);
   return { delegate, locale, openDatabase };
 }

@@ -10,6 +10,7 @@ import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import type { NativePrefValue } from '../platform/native_prefs/native_prefs';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
+import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
 import { CalcRepo } from '../repositories/calc_repo';
 import { ConverterRepo } from '../repositories/converter_repo';
 import { AppDatabase } from '../repositories/db/app_database';
@@ -113,6 +114,71 @@ describe('NativeMigrator', () => {
         country: number;
       };
       expect(requests.country).toBe(0);
+    });
+
+    it('brings, when it comes late, only what nobody has set since the first start', async () => {
+      await fetch(`${server.url}/_control/country`, {
+        method: 'POST',
+        body: JSON.stringify({ code: 'UA' }),
+      });
+      const disk = new Map<string, string>();
+      const sqliteConnection = new NodeSqliteConnection();
+      const startWith = (nativePrefs: NodeNativePrefs) =>
+        startUp(
+          platformWith(nativePrefs, {
+            kvStore: new MemoryKvStore(disk),
+            sqliteConnection,
+            connectivity: new FixedConnectivity('wifi'),
+            config: { ...nodePlatform().config, countryUrl: server.url },
+          }),
+        );
+      // The first start cannot read the earlier store; the user then enters 500 km and 40 L
+      // and a distance in the converter.
+      await startWith(new NodeNativePrefs('{"country":'));
+      const calc = locator.get(CalcService);
+      await calc.onStartCalc();
+      await calc.onChangeCalcTarget(P.fuelEconomy);
+      await calc.onChangeSourcesSet(0);
+      await calc.onChangeSourceValue(0, 500);
+      await calc.onChangeSourceValue(1, 40);
+      await calc.whenSaved();
+      const converter = locator.get(ConverterService);
+      converter.onChangeTarget(P.distance);
+      converter.onChangeItemValue(0, 10);
+      await settle();
+
+      locator.reset();
+      await startWith(earlierApp);
+      const prefs = locator.get(Prefs);
+      expect(prefs.getBool('migrated', false)).toBe(true);
+      expect(prefs.getString('country', '')).toBe('UA');
+      expect(unitsInForce()).toMatchObject({
+        distance: Units.km,
+        fuel: Units.l,
+        fuelEconomy: Units.l_100km,
+        price: Units.mu_l,
+      });
+      expect(locator.get(UnitsService).getLabelOfParamUnit(P.amount)).toBe('₴');
+      expect(await storedCalc(P.fuelEconomy)).toEqual({
+        set: 0,
+        values: [
+          [500, 40],
+          [-1, -1, -1],
+        ],
+      });
+      expect((await locator.get(CalcRepo).getLastCalculationData())?.target).toBe(P.fuelEconomy);
+      expect(storedConverter(P.distance)).toEqual([
+        [Units.km, 10],
+        [Units.mi, 6.21],
+      ]);
+      // What the user never touched comes from the earlier app.
+      expect(storedConverter(P.fuel)).toEqual([
+        [Units.galImp, 10],
+        [Units.l, 45.46],
+      ]);
+      expect(locator.get(TutorialService).isTutorialCompleted).toBe(true);
+      converter.onStart();
+      expect(locator.get(ConverterService).converterData.target).toBe(P.distance);
     });
   });
 
@@ -331,7 +397,8 @@ describe('NativeMigrator', () => {
     );
     const prefs = locator.get(Prefs);
     expect(prefs.getBool('migrated', false)).toBe(false);
-    expect(prefs.getBool('default_units_initialized', false)).toBe(true);
+    // Offline: the country is not known, so the units are not settled either.
+    expect(prefs.getBool('default_units_initialized', false)).toBe(false);
     await settle();
 
     // The next start tries again, and then only once.

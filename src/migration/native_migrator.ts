@@ -1,6 +1,7 @@
 import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import {
   CalcParamTypeExt,
+  CalcParamTypeIntExt,
   CalcParamUtils,
   type CalcParamType,
 } from '../models/calc/calc_param_type';
@@ -38,6 +39,19 @@ async function guardedAsync(step: () => Promise<void>): Promise<void> {
 }
 
 /**
+ * What the app or the user has settled before the import: an import that comes late (the
+ * earlier store could not be read at the first start) brings only what is still unset.
+ */
+interface Settled {
+  readonly country: boolean;
+  readonly units: boolean;
+  readonly calculations: boolean;
+  readonly converterTargets: ReadonlySet<CalcParamType>;
+  /** The converter's last target, which stays the last one. */
+  readonly converterTarget: CalcParamType | undefined;
+}
+
+/**
  * Carries the earlier native app's settings, last calculations and converter state over once,
  * through the same service calls the screens make. The earlier store is only read.
  */
@@ -64,9 +78,10 @@ export class NativeMigrator {
       guarded(() => {
         this._tutorialService.isTutorialCompleted = true;
       });
-      this._migrateSettings(store);
-      await this._migrateCalculations(store);
-      this._migrateConverter(store);
+      const settled = await this._settled();
+      this._migrateSettings(store, settled);
+      if (!settled.calculations) await this._migrateCalculations(store);
+      this._migrateConverter(store, settled);
     }
     this._prefs.setBool(PrefKeys.migrated, true);
   }
@@ -75,11 +90,34 @@ export class NativeMigrator {
     return !store.isEmpty;
   }
 
+  /** Nothing is settled at a first start; at a later one, what the app or the user has kept. */
+  private async _settled(): Promise<Settled> {
+    const converter = this._converterService;
+    let calculations: boolean;
+    try {
+      calculations = await this._calcService.hasEnteredValues();
+    } catch {
+      // A history that cannot be read cannot be written either: the step would fail anyway.
+      calculations = true;
+    }
+    return {
+      country: this._countryLocalProvider.getCountryCode() !== '',
+      units: this._unitsService.isDefaultUnitsInitialized(),
+      calculations,
+      converterTargets: new Set(
+        nativeConverters.map(([target]) => target).filter((target) => converter.isStored(target)),
+      ),
+      converterTarget: CalcParamTypeIntExt.toCalcParamTypeByIndex(
+        this._prefs.getInt(PrefKeys.converterLastParam, -1),
+      ),
+    };
+  }
+
   // A failure in the country step skips the units.
-  private _migrateSettings(store: NativeStore): void {
+  private _migrateSettings(store: NativeStore, settled: Settled): void {
     guarded(() => {
-      this._migrateCountry(store);
-      this._migrateUnits(store);
+      if (!settled.country) this._migrateCountry(store);
+      if (!settled.units) this._migrateUnits(store);
     });
   }
 
@@ -161,12 +199,18 @@ export class NativeMigrator {
     if (target !== undefined) await this._calcService.onChangeCalcTarget(target);
   }
 
-  private _migrateConverter(store: NativeStore): void {
+  private _migrateConverter(store: NativeStore, settled: Settled): void {
     for (const [target, name] of nativeConverters) {
+      if (settled.converterTargets.has(target)) continue;
       guarded(() => this._migrateConverterParam(store, target, name));
     }
     // Absent: the last target is the one migrated last.
     guarded(() => {
+      const kept = settled.converterTarget;
+      if (kept !== undefined) {
+        this._converterService.onChangeTarget(kept);
+        return;
+      }
       const number = store.getInt(NativeKeys.converterTarget);
       const target = number === undefined ? undefined : nativeConverters[number]?.[0];
       if (target !== undefined) this._converterService.onChangeTarget(target);

@@ -109,6 +109,14 @@ export class CalcRepo {
     await this.calcDao.insertCalcData(Math.trunc(this.now()), calcData, sourcesSetIndex);
   }
 
+  /** Whether the newest values of any target and set hold one that was entered (above 0). */
+  async hasEnteredValues(): Promise<boolean> {
+    const list = await this.calcDao.fetchLastCalcData();
+    return list.some((calcData) =>
+      calcData.sources.some((set) => set.some((item) => item.value > 0)),
+    );
+  }
+
   /** The last calculation overall, with the newest values of each of its sets. */
   async getLastCalculationData(): Promise<CalcData | undefined> {
     const list = await this.calcDao.fetchLastCalcData();

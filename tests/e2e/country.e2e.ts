@@ -32,7 +32,26 @@ test.describe('country at the first start', { tag: '@sample-state' }, () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.country')))
       .toBe('"US"');
-    // The units of the first start stay.
-    await expect(page.getByRole('status')).toContainText('L/100 km');
+    // No country was learned at the first start, so its units were not settled: this one's are.
+    await expect(page.getByRole('status')).toContainText('mpg (US)');
+  });
+
+  test('a country that does not answer in time is asked again, and its answer brings its units', async ({
+    page,
+    sampleServices,
+  }) => {
+    test.setTimeout(30_000);
+    await sampleServices.setCountry({ stall: true });
+    await page.goto('/');
+    // The request gives up; the start goes on with the units of a country without its own.
+    await expect(page.getByRole('status')).toContainText('L/100 km', { timeout: 10_000 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.country'))).toBeNull();
+
+    await sampleServices.setCountry({ stall: false, code: 'UA' });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.country')))
+      .toBe('"UA"');
+    await expect(page.getByRole('tabpanel')).toContainText('₴');
   });
 });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../tools/browser.mjs';
 import { port } from '../../tools/ports.mjs';
+import { enterValue, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
 
 const debuggingPort = port(9400);
@@ -39,6 +40,14 @@ async function startChromium(
     }
   }
   throw new Error('chromium did not start');
+}
+
+/** Closes chromium as a user would: what it holds back (localStorage) is written on the way out. */
+async function closeChromium(child: ChildProcess, browser: Browser): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Browser.close').catch(() => undefined);
+  await exited;
 }
 
 /** SIGKILL to chromium and all its processes: nothing is flushed on the way out. */
@@ -88,6 +97,181 @@ test('a converter value shown before the browser is killed is there after it @sa
     await errorReports.listenTo(browser.contexts()[0]);
     page = await openConverter(browser, url);
     await expect(values(page).first()).toHaveAccessibleName('100.0 km');
+  } finally {
+    if (running !== undefined) kill(running);
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+/** Records every result the page shows from its first script on, a painted shell's included. */
+async function recordResults(browser: Browser): Promise<void> {
+  await browser.contexts()[0].addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { resultsSeen: seen });
+    new MutationObserver(() => {
+      const text = document.querySelector('#root [role="status"]')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const resultsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { resultsSeen: string[] }).resultsSeen);
+
+/** The text of the preferences journal's copy of a key, read in the page. */
+const journaled = (page: Page, key: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open('tankwise-prefs-journal', 1);
+        request.onerror = () => reject(request.error ?? new Error('no journal'));
+        request.onsuccess = () => {
+          const read = request.result.transaction('entries').objectStore('entries').get(name);
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result);
+          };
+        };
+      }),
+    key,
+  );
+
+test('a start after a kill that followed an entry never paints the result from before it @sample-state', async ({
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: ChildProcess | undefined;
+  const url = `${baseURL ?? ''}/`;
+  const result = (page: Page) => page.getByRole('status');
+  try {
+    let { process: child, browser } = await startChromium(profile);
+    running = child;
+    await browser.contexts()[0].addInitScript((build) => {
+      localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
+      localStorage.setItem('CapacitorStorage.build_number', String(build));
+    }, buildNumber);
+    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(result(page)).toContainText('8.00');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
+      .toContain('8.00');
+    // Closed, not killed: the kept screen of 8.00 is on disk.
+    await closeChromium(child, browser);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('8.00');
+    await expect(sourceRow(page, 'Fuel')).toBeVisible();
+    await enterValue(page, 'Fuel', '50');
+    await expect(result(page)).toContainText('10.00');
+    // Killed once the new calculation is kept, before localStorage has written anything.
+    await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('50');
+    kill(child);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    await recordResults(browser);
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('10.00');
+    expect((await resultsSeen(page)).filter((text) => text.includes('8.00'))).toEqual([]);
+  } finally {
+    if (running !== undefined) kill(running);
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a start after a kill at the first start draws what was kept, not the first-start screen @sample-state', async ({
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: ChildProcess | undefined;
+  const url = `${baseURL ?? ''}/`;
+  const result = (page: Page) => page.getByRole('status');
+  try {
+    let { process: child, browser } = await startChromium(profile);
+    running = child;
+    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    // A calculation at the first start (its first tap ends the demonstration); killed before
+    // localStorage has written any of it.
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(result(page)).toContainText('8.00');
+    await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('40');
+    kill(child);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    await recordResults(browser);
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('8.00');
+    const seen = await resultsSeen(page);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((text) => !text.includes('8.00'))).toEqual([]);
+  } finally {
+    if (running !== undefined) kill(running);
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a start after a kill that followed a unit change never paints the screen in the old unit @sample-state', async ({
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: ChildProcess | undefined;
+  const url = `${baseURL ?? ''}/`;
+  const result = (page: Page) => page.getByRole('status');
+  try {
+    let { process: child, browser } = await startChromium(profile);
+    running = child;
+    await browser.contexts()[0].addInitScript((build) => {
+      localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
+      localStorage.setItem('CapacitorStorage.build_number', String(build));
+    }, buildNumber);
+    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(result(page)).toContainText('8.00');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
+      .toContain('8.00');
+    await closeChromium(child, browser);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('8.00');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Units' }).click();
+    await page.getByRole('group', { name: 'Distance' }).getByRole('button', { name: 'mi' }).click();
+    await expect.poll(() => journaled(page, 'unit_CalcParamType.distance')).toBe('"mi"');
+    kill(child);
+    running = undefined;
+
+    ({ process: child, browser } = await startChromium(profile));
+    running = child;
+    await recordResults(browser);
+    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+    await page.goto(url);
+    await expect(result(page)).toContainText('4.97');
+    await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/500\.0 mi$/);
+    expect((await resultsSeen(page)).filter((text) => text.includes('8.00'))).toEqual([]);
   } finally {
     if (running !== undefined) kill(running);
     rmSync(profile, { recursive: true, force: true });

@@ -1,8 +1,10 @@
 // Keeps the calculator screen, while it is the one shown, as the shell the next start paints;
 // and hands the painted shell over to the app when the app's own screen is in.
 import { reportUserInput } from '../input/user_input';
+import { writeShellMark } from '../kv_store/idb_kv_journal';
 import { afterNextPaint } from './after_paint';
 import {
+  durableMarkGlobal,
   paintedShellGlobal,
   screenShellKey,
   type PaintedShell,
@@ -53,7 +55,22 @@ function screenFingerprint(root: HTMLElement): string {
   return [root.textContent, ...Array.from(chosen, (element) => element.textContent)].join('\u0000');
 }
 
-function shellOf(root: HTMLElement, dark: boolean): ScreenShellRecord {
+/** A new mark: nothing kept before it matches it. */
+function newMark(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * Makes every kept screen stale, durably, and gives the mark of the next one. A mark that
+ * cannot be written leaves the kept screens unpainted, as a refused store does.
+ */
+function renewMark(): string {
+  const mark = newMark();
+  writeShellMark(mark).catch(() => undefined);
+  return mark;
+}
+
+function shellOf(root: HTMLElement, dark: boolean, mark: string): ScreenShellRecord {
   const copy = root.cloneNode(true) as HTMLElement;
   copy.querySelectorAll(notKept).forEach((element) => element.remove());
   copy
@@ -69,19 +86,31 @@ function shellOf(root: HTMLElement, dark: boolean): ScreenShellRecord {
     html: copy.innerHTML,
     says: screenFingerprint(root),
     css: runtimeStyles(),
+    mark,
   };
 }
 
-/** What the kept screen says, if one is kept. */
-function keptSays(): string | undefined {
+/** What the kept screen says and its mark, if one is kept. */
+function keptRecord(): { readonly says?: string; readonly mark?: string } {
   try {
     const record = JSON.parse(localStorage.getItem(screenShellKey) ?? 'null') as unknown;
-    const says = (record as Partial<ScreenShellRecord> | null)?.says;
-    return typeof says === 'string' ? says : undefined;
+    const { says, mark } = (record ?? {}) as Partial<ScreenShellRecord>;
+    return {
+      says: typeof says === 'string' ? says : undefined,
+      mark: typeof mark === 'string' ? mark : undefined,
+    };
   } catch {
     // Unreadable (blocked, or damaged): treated as nothing kept, and written anew.
-    return undefined;
+    return {};
   }
+}
+
+/** The mark the page's painter found on disk at this start, taken once. */
+function markReadAtStart(): string | undefined {
+  const holder = window as unknown as Record<string, unknown>;
+  const mark = holder[durableMarkGlobal];
+  delete holder[durableMarkGlobal];
+  return typeof mark === 'string' ? mark : undefined;
 }
 
 /**
@@ -95,12 +124,18 @@ export function keepScreenShell(dark: boolean): () => void {
   const root = document.getElementById('root');
   if (root === null) return () => undefined;
   // What the kept screen says; the start's own screen, taken over from it, says the same.
-  let says = keptSays();
+  const kept = keptRecord();
+  let says = kept.says;
+  // A screen kept from now on carries this mark. The kept one goes on with its own when it is
+  // the one on disk (the screen says what it said, else it is made stale at the first look);
+  // any other is painted no more.
+  let mark =
+    kept.mark !== undefined && kept.mark === markReadAtStart() ? kept.mark : renewMark();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const take = (): void => {
     clearTimeout(timer);
     timer = undefined;
-    const record = shellOf(root, dark);
+    const record = shellOf(root, dark, mark);
     const text = JSON.stringify(record);
     if (text.length > largestShell) return;
     store(text);
@@ -108,6 +143,8 @@ export function keepScreenShell(dark: boolean): () => void {
   };
   const changed = (): void => {
     if (says !== undefined && screenFingerprint(root) !== says) {
+      // Before the save of what changed: the mark reaches the disk first, localStorage later.
+      mark = renewMark();
       store(undefined);
       says = undefined;
     }
@@ -131,13 +168,9 @@ export function keepScreenShell(dark: boolean): () => void {
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', onLeave);
     clearTimeout(timer);
+    renewMark();
     store(undefined);
   };
-}
-
-/** Whether the page's script painted a shell that the app has not taken over yet. */
-export function isShellPainted(): boolean {
-  return paintedShellGlobal in window;
 }
 
 /** The shell the page's script painted, taken once. */

@@ -19,6 +19,13 @@ export interface ScreenShellRecord {
   readonly says: string;
   /** The style rules the app wrote at run time (the bundled style sheet is linked anyway). */
   readonly css: string;
+  /**
+   * The mark in force when it was kept. Every change of what the screen says writes a new
+   * mark to IndexedDB before the save it leads to can land there: a kept screen whose mark is
+   * not the stored one is older than what the app has kept (localStorage reaches the disk up to
+   * a minute late, and a killed browser loses it), and is not painted.
+   */
+  readonly mark: string;
 }
 
 /** A point on the screen (CSS pixels of the viewport). */
@@ -41,3 +48,17 @@ export interface PaintedShell {
 
 /** The global the shell's script leaves for the app. */
 export const paintedShellGlobal = 'tankwisePaintedShell';
+
+/** The global where the painter leaves the mark it found on disk, once it has read it. */
+export const durableMarkGlobal = 'tankwiseDurableMark';
+
+/** The global where the painter leaves whether it painted, once it knows (a promise). */
+export const shellDecisionGlobal = 'tankwiseShellDecision';
+
+/** Whether the page's script has painted a shell, once it has decided (false without one). */
+export function whenShellDecided(): Promise<boolean> {
+  const decision = (window as unknown as Record<string, Promise<boolean> | undefined>)[
+    shellDecisionGlobal
+  ];
+  return (decision ?? Promise.resolve(false)).catch(() => false);
+}

@@ -8,6 +8,19 @@ export interface ShellPaintSettings {
   readonly key: string;
   readonly build: string;
   readonly global: string;
+  /** Where the painter leaves the promise of whether it painted. */
+  readonly decisionGlobal: string;
+  /** Where the painter leaves the mark it read, for the app to go on with. */
+  readonly markGlobal: string;
+  /** Where the durable mark is: the preferences journal's database, and its key there. */
+  readonly durable: {
+    readonly database: string;
+    readonly version: number;
+    readonly store: string;
+    readonly markKey: string;
+    /** How long the painter waits for it before it paints nothing. */
+    readonly waitMs: number;
+  };
   /** The shells the build made for a first start, one script per language and theme. */
   readonly firstStart: {
     /** The prefix of the stored preferences in localStorage: none stored is a fresh install. */
@@ -21,9 +34,10 @@ export interface ShellPaintSettings {
 
 /**
  * Paints the kept screen into the app root when it was drawn by this build, in the theme the
- * first script chose, in the language the app will speak and for the same window size; else, on a fresh install (the
- * only start that draws it), the first-start screen the build made in that theme and the
- * device's language: a script written in place, so that it runs before the page goes on.
+ * first script chose, in the language the app will speak and for the same window size, and
+ * carries the mark on disk; else, on a fresh install (the only start that draws it), the
+ * first-start screen the build made in that theme and the device's language. Both wait for
+ * that read of IndexedDB; the promise left at `decisionGlobal` tells whether it painted.
  * Until the app takes over, taps and clicks on the shell (a key on a control is a click too)
  * are kept, not acted on, and so is where the focus is.
  */
@@ -130,18 +144,51 @@ export function paintShell(
     return true;
   };
 
-  const paintFirstStart = (): void => {
-    const { prefix, global } = settings.firstStart;
-    Object.assign(window, {
-      [global]: (shell: { readonly html: string; readonly css: string }) => {
-        delete (window as unknown as Record<string, unknown>)[global];
-        paint(shell.html, shell.css, true);
-      },
+  const paintFirstStart = (): Promise<boolean> =>
+    new Promise((resolve) => {
+      const { prefix, global } = settings.firstStart;
+      Object.assign(window, {
+        [global]: (shell: { readonly html: string; readonly css: string }) => {
+          delete (window as unknown as Record<string, unknown>)[global];
+          paint(shell.html, shell.css, true);
+          resolve(true);
+        },
+      });
+      const script = document.createElement('script');
+      script.src = `${prefix}${language}-${dark ? 'dark' : 'light'}.js`;
+      script.onerror = () => resolve(false);
+      document.head.appendChild(script);
     });
-    const src = `${prefix}${language}-${dark ? 'dark' : 'light'}.js`;
-    // Parser-blocking and from this origin: it paints before anything after the root is parsed.
-    document.write(`<script src="${src}"></script>`);
-  };
+
+  /**
+   * What the disk holds for sure (localStorage may be up to a minute behind it): the mark of
+   * the screen that may be painted, and whether any preference is journaled.
+   */
+  const durable = (): Promise<{ readonly mark: unknown; readonly stored: boolean }> =>
+    new Promise((resolve, reject) => {
+      const { database, version, store, markKey } = settings.durable;
+      const request = indexedDB.open(database, version);
+      request.onupgradeneeded = () => request.result.createObjectStore(store);
+      request.onerror = () => reject(request.error ?? new Error('no database'));
+      request.onsuccess = () => {
+        const db = request.result;
+        const done = (result: { readonly mark: unknown; readonly stored: boolean }): void => {
+          db.close();
+          resolve(result);
+        };
+        try {
+          const entries = db.transaction(store).objectStore(store);
+          const mark = entries.get(markKey);
+          const keys = entries.getAllKeys();
+          keys.onsuccess = () =>
+            done({ mark: mark.result, stored: keys.result.some((key) => key !== markKey) });
+          keys.onerror = () => done({ mark: undefined, stored: true });
+        } catch (error) {
+          db.close();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+    });
 
   let record: Partial<ScreenShellRecord> | null;
   try {
@@ -159,7 +206,31 @@ export function paintShell(
     record.width === innerWidth &&
     record.height === innerHeight &&
     typeof record.html === 'string' &&
-    typeof record.css === 'string';
-  if (fits) paint(record?.html ?? '', record?.css ?? '', false);
-  else if (fresh()) paintFirstStart();
+    typeof record.css === 'string' &&
+    typeof record.mark === 'string';
+  const firstStart = !fits && fresh();
+  let decision: Promise<boolean> = Promise.resolve(false);
+  if (fits || firstStart) {
+    // A screen older than what the app has kept is never painted: a kept one must carry the
+    // mark on disk, and a first start's needs nothing journaled (a store lost at a kill).
+    const known = Promise.race([
+      durable(),
+      new Promise<undefined>((resolve) => setTimeout(resolve, settings.durable.waitMs)),
+    ]);
+    decision = known.then(
+      (state) => {
+        if (state === undefined) return false;
+        Object.assign(window, { [settings.markGlobal]: state.mark });
+        if (fits) {
+          if (state.mark !== record?.mark) return false;
+          paint(record?.html ?? '', record?.css ?? '', false);
+          return true;
+        }
+        return state.stored ? false : paintFirstStart();
+      },
+      // No IndexedDB (site data blocked): nothing is known to be current.
+      () => false,
+    );
+  }
+  Object.assign(window, { [settings.decisionGlobal]: decision });
 }

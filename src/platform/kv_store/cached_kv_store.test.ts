@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKvJournal } from './memory_kv_journal';
 import { MemoryKvStore } from './memory_kv_store';
 
@@ -49,6 +49,36 @@ describe('CachedKvStore with a journal', () => {
     const reopened = new MemoryKvStore(store.disk, journal);
     await reopened.open();
     expect(reopened.get('region')).toBe('lviv');
+  });
+
+  it('never brings back an older copy that the journal could neither update nor drop', async () => {
+    const journal = new MemoryKvJournal();
+    const store = new MemoryKvStore(new Map(), journal);
+    await store.open();
+    await store.set('region', 'kyiv');
+    journal.failure = { error: new Error('QuotaExceededError'), on: 'write' };
+    await store.set('region', 'lviv');
+    expect(journal.disk.get('region')).toBe('"kyiv"');
+
+    const reopened = new MemoryKvStore(store.disk, journal);
+    await reopened.open();
+    expect(reopened.get('region')).toBe('lviv');
+    // The store's own note is no preference.
+    expect(reopened.get('kv_journal_stale')).toBeUndefined();
+
+    // Once the journal takes writes again, the old copy goes, and the journal keeps a write
+    // that the backing had not made when the browser was killed.
+    journal.failure = undefined;
+    const again = new MemoryKvStore(reopened.disk, journal);
+    await again.open();
+    await vi.waitFor(() => {
+      expect(journal.disk.has('region')).toBe(false);
+      expect(again.disk.get('kv_journal_stale')).toBe('""');
+    });
+    void again.set('region', 'odesa');
+    const killed = new MemoryKvStore(new Map(again.disk), journal);
+    await killed.open();
+    expect(killed.get('region')).toBe('odesa');
   });
 
   it('keeps no copy of a write the backing refused', async () => {

@@ -3,6 +3,12 @@ import type { KvJournal } from './kv_journal';
 import type { KvStore, KvValue } from './kv_store';
 
 /**
+ * A backing entry of the store's own, not a preference: the keys whose journal copy may be
+ * older than the backing's value (the journal could neither update nor drop it).
+ */
+export const staleJournalKey = 'kv_journal_stale';
+
+/**
  * Every entry is read once at `open` and kept in memory, so reads are immediate; a write
  * shows at once and reaches the backing store later.
  */
@@ -11,6 +17,8 @@ export abstract class CachedKvStore implements KvStore {
   private opened = false;
   private _persistent = true;
   private emptyAtOpen = false;
+  /** Keys whose journal copy must not be recovered: the backing holds the newer value. */
+  private readonly staleCopies = new Set<string>();
 
   /** `journal`, where given, keeps a copy of each write that survives a killed browser. */
   constructor(private journal?: KvJournal) {}
@@ -43,6 +51,7 @@ export abstract class CachedKvStore implements KvStore {
       stored = new Map();
       this._persistent = false;
     }
+    stored = this.withoutStaleNote(stored);
     if (this._persistent && journaled !== undefined) stored = await this.recover(stored, journaled);
     for (const [key, text] of stored) {
       const decoded = decodeKvValue(text);
@@ -62,21 +71,26 @@ export abstract class CachedKvStore implements KvStore {
     this.entries.set(key, value);
     if (!this._persistent) return Promise.resolve();
     const text = encodeKvValue(value);
-    const journaled = this.journalPut(key, text);
-    let written: Promise<void>;
-    try {
-      written = this.write(key, text);
-    } catch (error) {
-      written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    // The backing is written once the journal has settled: a copy that the journal could not
+    // update is noted in the backing before the newer value can land there.
+    const written =
+      this.journal === undefined
+        ? this.writeNow(key, text)
+        : this.journalPut(key, text).then(() => this.write(key, text));
     // What the backing refused (storage full) is not kept as a copy either: the next start
     // has what the backing kept, as the user was told.
-    const kept = written.catch(async (error: unknown) => {
-      await journaled;
+    return written.catch(async (error: unknown) => {
       await this.journal?.remove(key).catch(() => undefined);
       throw error;
     });
-    return Promise.all([kept, journaled]).then(() => undefined);
+  }
+
+  private writeNow(key: string, text: string): Promise<void> {
+    try {
+      return this.write(key, text);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   adopt(key: string, value: KvValue): void {
@@ -101,7 +115,9 @@ export abstract class CachedKvStore implements KvStore {
       return stored;
     }
     const entries = new Map(stored);
+    for (const key of [...this.staleCopies]) void this.dropStaleCopy(key);
     for (const [key, text] of journaled) {
+      if (this.staleCopies.has(key)) continue;
       if (entries.get(key) === text || decodeKvValue(text) === undefined) continue;
       entries.set(key, text);
       // A refused write-back leaves the journal's copy, which wins again at the next open.
@@ -110,12 +126,55 @@ export abstract class CachedKvStore implements KvStore {
     return entries;
   }
 
-  /** Settles when the copy is kept, or is dropped because the journal refused it. */
-  private journalPut(key: string, text: string): Promise<void> {
+  /**
+   * Settles when the copy is kept, or is dropped because the journal refused it, or, when it
+   * could be neither kept nor dropped, once the backing notes it as stale.
+   */
+  private async journalPut(key: string, text: string): Promise<void> {
     const journal = this.journal;
-    if (journal === undefined) return Promise.resolve();
-    // A copy that could not be updated must not win over the newer backing at the next open.
-    return journal.put(key, text).catch(() => journal.remove(key).catch(() => undefined));
+    if (journal === undefined) return;
+    try {
+      await journal.put(key, text);
+    } catch {
+      // A copy that could not be updated must not win over the newer backing at the next open.
+      try {
+        await journal.remove(key);
+      } catch {
+        this.staleCopies.add(key);
+        await this.writeStaleNote();
+      }
+      return;
+    }
+    if (this.staleCopies.delete(key)) await this.writeStaleNote();
+  }
+
+  /** The stored entries without the store's own note, whose keys it takes in. */
+  private withoutStaleNote(stored: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
+    const note = stored.get(staleJournalKey);
+    if (note === undefined) return stored;
+    const keys = decodeKvValue(note);
+    if (typeof keys === 'string') {
+      for (const key of keys.split('\n')) if (key !== '') this.staleCopies.add(key);
+    }
+    const entries = new Map(stored);
+    entries.delete(staleJournalKey);
+    return entries;
+  }
+
+  /** Removes a stale copy from the journal; once it is gone the note no longer needs the key. */
+  private async dropStaleCopy(key: string): Promise<void> {
+    const journal = this.journal;
+    if (journal === undefined) return;
+    try {
+      await journal.remove(key);
+    } catch {
+      return;
+    }
+    if (this.staleCopies.delete(key)) await this.writeStaleNote().catch(() => undefined);
+  }
+
+  private writeStaleNote(): Promise<void> {
+    return this.write(staleJournalKey, encodeKvValue([...this.staleCopies].join('\n')));
   }
 
   private checkOpened(): void {

@@ -1,12 +1,46 @@
+import { journalDatabase, shellMarkKey } from './idb_journal_names';
 import type { KvJournal } from './kv_journal';
 
-const databaseName = 'tankwise-prefs-journal';
-const storeName = 'entries';
+const storeName = journalDatabase.store;
+let database: Promise<IDBDatabase> | undefined;
+let opened: IDBDatabase | undefined;
+
+/** The journal's database, opened once per page and shared by all that write to it. */
+export function openJournalDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(journalDatabase.name, journalDatabase.version);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    request.onsuccess = () => {
+      opened = request.result;
+      resolve(request.result);
+    };
+    request.onerror = () => reject(request.error ?? new Error('journal cannot be opened'));
+  });
+  return database;
+}
+
+/**
+ * Writes the kept screen's mark (see `shellMarkKey`) in a transaction made at once when the
+ * database is open, so before any journal write asked for later. Settles once it is on disk.
+ */
+export function writeShellMark(mark: string): Promise<void> {
+  const write = (db: IDBDatabase): Promise<void> => {
+    const transaction = db.transaction(storeName, 'readwrite');
+    transaction.objectStore(storeName).put(mark, shellMarkKey);
+    return new Promise((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('mark not written'));
+    });
+  };
+  try {
+    return opened === undefined ? openJournalDatabase().then(write) : write(opened);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
 
 /** The journal in IndexedDB, whose transactions are written when they complete. */
 export class IdbKvJournal implements KvJournal {
-  private database: Promise<IDBDatabase> | undefined;
-
   async readAll(): Promise<ReadonlyMap<string, string>> {
     const store = (await this.open()).transaction(storeName).objectStore(storeName);
     const [keys, values] = await Promise.all([
@@ -16,6 +50,7 @@ export class IdbKvJournal implements KvJournal {
     const entries = new Map<string, string>();
     keys.forEach((key, i) => {
       const value: unknown = values[i];
+      if (key === shellMarkKey) return;
       if (typeof key === 'string' && typeof value === 'string') entries.set(key, value);
     });
     return entries;
@@ -40,13 +75,7 @@ export class IdbKvJournal implements KvJournal {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('journal cannot be opened'));
-    });
-    return this.database;
+    return openJournalDatabase();
   }
 }
 

@@ -4,8 +4,11 @@ import type { KvJournal } from './kv_journal';
 export class MemoryKvJournal implements KvJournal {
   constructor(readonly disk: Map<string, string> = new Map()) {}
 
-  /** When set, reads (`read`) or writes (`put`) fail with it, as a journal the browser refuses. */
-  failure: { readonly error: Error; readonly on: 'read' | 'put' } | undefined;
+  /**
+   * When set, reads (`read`), updates (`put`) or every change (`write`: updates and removals,
+   * as in a full storage) fail with it, as a journal the browser refuses.
+   */
+  failure: { readonly error: Error; readonly on: 'read' | 'put' | 'write' } | undefined;
 
   readAll(): Promise<ReadonlyMap<string, string>> {
     if (this.failure?.on === 'read') return Promise.reject(this.failure.error);
@@ -13,12 +16,15 @@ export class MemoryKvJournal implements KvJournal {
   }
 
   put(key: string, text: string): Promise<void> {
-    if (this.failure?.on === 'put') return Promise.reject(this.failure.error);
+    if (this.failure?.on === 'put' || this.failure?.on === 'write') {
+      return Promise.reject(this.failure.error);
+    }
     this.disk.set(key, text);
     return Promise.resolve();
   }
 
   remove(key: string): Promise<void> {
+    if (this.failure?.on === 'write') return Promise.reject(this.failure.error);
     this.disk.delete(key);
     return Promise.resolve();
   }

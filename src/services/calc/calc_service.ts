@@ -163,6 +163,13 @@ export class CalcService {
     return !same;
   }
 
+  /** Whether a value has been entered and saved in any calculation (the history has one). */
+  async hasEnteredValues(): Promise<boolean> {
+    this._startQueuedSaves();
+    await this.whenSaved();
+    return this._calcRepo.hasEnteredValues();
+  }
+
   async onChangeCalcTarget(target: CalcParamType): Promise<void> {
     this._changes++;
     this._startQueuedSaves();

@@ -36,6 +36,11 @@ export class ConverterService {
     this._convert(0);
   }
 
+  /** Whether a state of the target has been stored (by a change of the user's or an import). */
+  isStored(target: CalcParamType): boolean {
+    return this._converterRepo.getConvertedData(target) !== undefined;
+  }
+
   /** Switches to the target's stored or default state; `amount` is not convertible. */
   onChangeTarget(target: CalcParamType): void {
     if (!CalcParamTypeExt.convertible(target)) return;

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { merge, Subject, type Observable } from 'rxjs';
 import { CalcParamType, calcParamTypes } from '../../models/calc/calc_param_type';
 import {
   Units,
@@ -14,11 +14,18 @@ import { countryDefaultUnits } from './country_default_units';
 
 /** The units in force for every parameter and their labels, read anew at every call. */
 export class UnitsService {
+  /** The country is not known in this run: a unit the user picks settles the default set. */
+  private _unsettled = false;
+  private readonly _settled = new Subject<void>();
+
   constructor(private readonly _unitsRepo: UnitsRepo) {}
 
-  /** Tells when another tab has changed the units in force or their labels. */
+  /**
+   * Tells when another tab has changed the units in force or their labels, or when the
+   * default set has been settled here after the screens were drawn.
+   */
   get changes(): Observable<void> {
-    return this._unitsRepo.changes;
+    return merge(this._unitsRepo.changes, this._settled);
   }
 
   /** Whether the default units were written (at an earlier start or by the import). */
@@ -26,9 +33,41 @@ export class UnitsService {
     return this._unitsRepo.getDefaultUnitsInitialized();
   }
 
+  /**
+   * The country could not be learned: until it is, the default set in force is that of a
+   * country without one of its own, read as the fallback of every default entry and not
+   * written, so that a country learned later still settles its own set. A unit the user
+   * picks meanwhile settles that set, so that what he sees does not change under him.
+   */
+  useUnsettledDefaults(): void {
+    this._unsettled = !this.isDefaultUnitsInitialized();
+  }
+
+  /**
+   * Makes the units in force the user's own, for every parameter but money, so that values
+   * entered under them keep their meaning when another default set is written.
+   */
+  keepUnitsInForce(): void {
+    const inForce = this.getUnitsByCalcParamTypes();
+    for (const parameter of calcParamTypes) {
+      const unit = inForce.get(parameter);
+      if (parameter === CalcParamType.amount || unit === undefined) continue;
+      this._unitsRepo.setUnit(parameter, UnitsExt.key(unit));
+    }
+    if (this._unitsRepo.getUseDefaultUnits()) this._unitsRepo.setUseDefaultUnits(false);
+  }
+
   /** Writes the country's default units once per installation; the first caller wins. */
   initDefaultUnits(countryCode: string): void {
     if (this.isDefaultUnitsInitialized()) return;
+    this._writeDefaultUnits(countryCode);
+    if (this._unsettled) {
+      this._unsettled = false;
+      this._settled.next();
+    }
+  }
+
+  private _writeDefaultUnits(countryCode: string): void {
     const set = countryDefaultUnits(countryCode);
     const repo = this._unitsRepo;
     repo.setDefaultUnit(CalcParamType.fuelEconomy, UnitsExt.key(set.fuelEconomy));
@@ -37,6 +76,13 @@ export class UnitsService {
     repo.setDefaultUnit(CalcParamType.price, UnitsExt.key(set.price));
     repo.setDefaultUnit(CalcParamType.amount, set.currency);
     repo.setDefaultUnitsInitialized();
+  }
+
+  /** The set in force while unsettled becomes the settled one: the user has chosen under it. */
+  private _settleOnPick(): void {
+    if (!this._unsettled) return;
+    this._unsettled = false;
+    if (!this.isDefaultUnitsInitialized()) this._writeDefaultUnits('');
   }
 
   getUnitsByCalcParamTypes(): ReadonlyMap<CalcParamType, Units> {
@@ -78,11 +124,13 @@ export class UnitsService {
   }
 
   onChangeUseDefaultUnits(value: boolean): void {
+    this._settleOnPick();
     this._unitsRepo.setUseDefaultUnits(value);
   }
 
   /** Stores a unit the user picked; for muCustom the currency text is what is stored. */
   onChangeUnit(unit: Units, currencyText?: string): void {
+    this._settleOnPick();
     this._unitsRepo.setUseDefaultUnits(false);
     const parameter = UnitsExt.type(unit);
     const text =
