@@ -1,5 +1,5 @@
 /** What one tab of the app tells the others; topics keep unrelated messages apart. */
-export type TabTopic = 'prefs';
+export type TabTopic = 'prefs' | 'calc';
 
 /**
  * The app's other open tabs (and windows) of the same origin. A message reaches every other

@@ -1,4 +1,4 @@
-import { map, merge, Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { CalcData } from '../../models/calc/calc_data';
 import { CalcDataUtils } from '../../models/calc/calc_data_utils';
 import { CalcItemData } from '../../models/calc/calc_item_data';
@@ -9,6 +9,7 @@ import type { CalcRepo } from '../../repositories/calc_repo';
 import type { UnitsService } from '../units/units_service';
 import type { Units } from '../../models/calc/units';
 import { Converter } from '../converter/converter';
+import { CalcRowOrder } from './calc_row_order';
 import { Calculator } from './calculator';
 
 /** The one live calculation of the calculator tab: loads, changes, recomputes and saves it. */
@@ -25,6 +26,7 @@ export class CalcService {
   private readonly _changedElsewhere = new Subject<void>();
   /** Saves built but not started yet: they start after the next paint, or before a read. */
   private readonly _queued: (() => void)[] = [];
+  private readonly _order = new CalcRowOrder((unchanged) => this._readBack(unchanged));
 
   constructor(
     private readonly _calcRepo: CalcRepo,
@@ -33,13 +35,11 @@ export class CalcService {
     /** Runs a task once the screen has drawn the change (at once where nothing is drawn). */
     private readonly _afterPaint: (task: () => void) => void = (task) => task(),
   ) {
-    // The tabs of the app keep one current calculation: a change in another tab (saved there)
-    // becomes this one's, and a unit changed there computes the result again here.
-    merge(
-      this._calcRepo.shownElsewhere.pipe(map((calcData) => () => this._adopt(calcData))),
-      this._unitsService.changes.pipe(map(() => () => this._recomputeForUnits())),
-    ).subscribe((apply) => {
-      if (apply()) this._changedElsewhere.next();
+    // The tabs of the app keep one current calculation, the stored one: a row saved in another
+    // tab is read back here, and a unit changed there computes the result again here.
+    this._calcRepo.savedElsewhere.subscribe((id) => this._order.savedElsewhere(id));
+    this._unitsService.changes.subscribe(() => {
+      if (this._recomputeForUnits()) this._changedElsewhere.next();
     });
   }
 
@@ -48,17 +48,36 @@ export class CalcService {
     return this._changedElsewhere;
   }
 
-  private _adopt(calcData: CalcData): boolean {
-    // What this tab saved before comes before the other tab's calculation.
-    this._startQueuedSaves();
-    this._changes++;
-    this.calcData = calcData;
+  /** Settles once this tab's saves have ended and it shows what is stored. */
+  whenSettled(): Promise<void> {
+    return this._order.whenSettled();
+  }
+
+  /** Shows the stored calculation while `unchanged` holds; gives the last row id before the read. */
+  private async _readBack(unchanged: () => boolean): Promise<number | undefined> {
+    let lastId: number;
+    let stored: CalcData | undefined;
     try {
-      this._computeResult(calcData);
+      lastId = await this._calcRepo.getLastId();
+      stored = await this._calcRepo.getLastCalculationData();
     } catch {
-      // As at a save here: no result (-1) rather than a wrong one.
+      this._notices.report(AppNotice.storageUnavailable);
+      return undefined;
     }
-    return true;
+    const shown = this.calcData;
+    if (!unchanged() || shown === undefined || stored === undefined) return undefined;
+    if (!sameCalculation(shown, stored)) {
+      this._changes++;
+      this.calcData = stored;
+      try {
+        this._computeResult(stored);
+      } catch {
+        // As at a save here: no result (-1) rather than a wrong one.
+      }
+      this._calcRepo.saveSnapshot(stored);
+      this._changedElsewhere.next();
+    }
+    return lastId;
   }
 
   /** Computes the result again when it was computed under other units; true when it was. */
@@ -209,13 +228,18 @@ export class CalcService {
     let started = (_saved: Promise<void>): void => {};
     const save = new Promise<void>((resolve) => (started = resolve));
     this._saving = Promise.all([this._saving, save]).then(() => undefined);
+    this._order.saveQueued();
     this._queued.push(() => {
       this._calcRepo.saveSnapshot(row);
       // A failed save leaves no row; the calculation goes on from memory, and the user is told.
       started(
-        this._calcRepo
-          .saveCalcData(row, row.sourcesSetIndex)
-          .catch(() => this._notices.report(AppNotice.storageUnavailable)),
+        this._calcRepo.saveCalcData(row, row.sourcesSetIndex).then(
+          (id) => this._order.saveEnded(id),
+          () => {
+            this._notices.report(AppNotice.storageUnavailable);
+            this._order.saveEnded(undefined);
+          },
+        ),
       );
     });
     if (this._queued.length === 1) this._afterPaint(() => this._startQueuedSaves());

@@ -49,6 +49,18 @@ export class CalcDao {
     }
   }
 
+  /**
+   * The id of the last row written, 0 for an empty table. Ids grow with every insert of any
+   * tab, so they order the writes of all tabs. Database failures propagate.
+   */
+  async fetchLastId(): Promise<number> {
+    const rows = await this.db.select(this.db.calcTable, {
+      orderBy: [{ column: 'id', direction: 'desc' }],
+      limit: 1,
+    });
+    return rows[0]?.id ?? 0;
+  }
+
   /** The value of the set's item at `position`, or -1 where the set has none. */
   private _getSourceValue(set: readonly CalcItemData[], position: number): number {
     return position >= 0 && position < set.length ? set[position].value : -1;
