@@ -94,10 +94,26 @@ export class CalcRepo {
    */
   async saveCalcData(calcData: CalcData, sourcesSetIndex: number): Promise<number | undefined> {
     const id = await this.calcDao.insertCalcData(Math.trunc(this.now()), calcData, sourcesSetIndex);
-    if (id !== undefined) {
-      const saved: SavedRow = { id };
-      this.tabs?.post('calc', saved);
-    }
+    if (id !== undefined) this._tellSaved(id);
+    return id;
+  }
+
+  /**
+   * As `saveCalcData`, but writes only while `lastId` is still the last row's id: nothing
+   * (undefined) when another tab has saved since.
+   */
+  async saveCalcDataIfLast(
+    calcData: CalcData,
+    sourcesSetIndex: number,
+    lastId: number,
+  ): Promise<number | undefined> {
+    const id = await this.calcDao.insertCalcDataIfLast(
+      Math.trunc(this.now()),
+      calcData,
+      sourcesSetIndex,
+      lastId,
+    );
+    if (id !== undefined) this._tellSaved(id);
     return id;
   }
 
@@ -129,6 +145,11 @@ export class CalcRepo {
       this._getAllSourcesSets(target, list),
       CalcDataUtils.createDefaultItemData(target),
     );
+  }
+
+  private _tellSaved(id: number): void {
+    const saved: SavedRow = { id };
+    this.tabs?.post('calc', saved);
   }
 
   private _getLastSourcesIndexOfTarget(target: CalcParamType, list: readonly CalcData[]): number {

@@ -32,9 +32,13 @@ export class CalcRowOrder {
     this._queued += 1;
   }
 
-  /** That save has ended: with its row's id, or nothing when it wrote no row. */
-  saveEnded(id: number | undefined): void {
+  /**
+   * That save has ended: with its row's id, or nothing when it wrote no row; `overtaken` when
+   * it wrote none because another tab had saved after what it was made from.
+   */
+  saveEnded(id: number | undefined, overtaken = false): void {
     this._pending -= 1;
+    if (overtaken) this._behind = true;
     if (id !== undefined) {
       // The row right after the ones taken in: nobody wrote between, the tab shows it already.
       if (this._takenThrough !== undefined && id === this._takenThrough + 1) {

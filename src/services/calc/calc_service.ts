@@ -117,12 +117,15 @@ export class CalcService {
   async onStartCalc(): Promise<boolean> {
     const changes = this._changes;
     this._startQueuedSaves();
+    // The start row is written only if no tab saves after this read; a database that cannot be
+    // read tells so at that save.
+    const lastId = await this._calcRepo.getLastId().catch(() => undefined);
     const loaded = (await this._calcRepo.getLastCalculationData()) ?? this._createDefaultCalcData();
     if (this._changes !== changes) return false;
     const shown = this.calcData;
     const same = shown !== undefined && sameCalculation(shown, loaded);
     if (!same) this.calcData = loaded;
-    this._calcTarget();
+    this._calcTarget(lastId);
     return !same;
   }
 
@@ -214,8 +217,9 @@ export class CalcService {
 
   // Computes at once; the snapshot and the row are written after the next paint, so that the
   // change is drawn first. The row's values are taken now, and saves start in their order
-  // (a history read starts the waiting ones first).
-  private _calcTarget(): void {
+  // (a history read starts the waiting ones first). With `ifLastId` the row is written only
+  // while that is still the last row's id.
+  private _calcTarget(ifLastId?: number): void {
     const calcData = this.calcData;
     if (calcData === undefined) return;
     try {
@@ -232,9 +236,13 @@ export class CalcService {
     this._queued.push(() => {
       this._calcRepo.saveSnapshot(row);
       // A failed save leaves no row; the calculation goes on from memory, and the user is told.
+      const saving =
+        ifLastId === undefined
+          ? this._calcRepo.saveCalcData(row, row.sourcesSetIndex)
+          : this._calcRepo.saveCalcDataIfLast(row, row.sourcesSetIndex, ifLastId);
       started(
-        this._calcRepo.saveCalcData(row, row.sourcesSetIndex).then(
-          (id) => this._order.saveEnded(id),
+        saving.then(
+          (id) => this._order.saveEnded(id, ifLastId !== undefined && id === undefined),
           () => {
             this._notices.report(AppNotice.storageUnavailable);
             this._order.saveEnded(undefined);

@@ -25,9 +25,10 @@ function origin() {
   const tabs: { service: CalcService; frames: readonly unknown[] }[] = [];
   /**
    * Opens a tab and starts its calculator. With `paintByHand` its saves wait for `paint()`,
-   * as a browser's wait for the next frame after a change is drawn.
+   * as a browser's wait for the next frame after a change is drawn; the start is painted
+   * unless `startUnpainted`.
    */
-  const open = async (paintByHand = false) => {
+  const open = async (paintByHand = false, startUnpainted = false) => {
     const prefs = new Prefs(new MemoryKvStore(disk), undefined, hub.channel());
     await prefs.init();
     const units = new UnitsService(new UnitsRepo(prefs));
@@ -42,7 +43,7 @@ function origin() {
     const paint = () => {
       for (const task of frames.splice(0)) task();
     };
-    paint();
+    if (!startUnpainted) paint();
     return { units, repo, service, paint, redraws: () => redraws };
   };
   /**
@@ -183,5 +184,20 @@ describe('CalcService in two tabs', () => {
     for (const tab of [a, c, idle]) {
       expect(tab.service.calcData?.sources[0]?.[0]?.value).toBe(stored);
     }
+  });
+
+  it('does not write a start row read before an edit of another tab after that edit', async () => {
+    const tabs = origin();
+    const a = await tabs.open();
+    await a.service.onChangeSourceValue(0, 100);
+    await tabs.settled();
+    // Tab B has read the history (100 km); its start row waits for its first paint.
+    const b = await tabs.open(true, true);
+    await a.service.onChangeSourceValue(0, 500);
+    await tabs.settled();
+    b.paint();
+    await tabs.settled();
+    for (const tab of [a, b]) expect(tab.service.calcData?.sources[0]?.[0]?.value).toBe(500);
+    expect((await tabs.stored())?.sources[0]?.[0]?.value).toBe(500);
   });
 });
