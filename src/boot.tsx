@@ -6,7 +6,9 @@ import type { PlatformServices } from './app/platform_services';
 import { startUp } from './app/start_up';
 import { webPlatform } from './app/web_platform';
 import { deviceLanguages } from './platform/locale/device_locale';
+import { CalcRepo } from './repositories/calc_repo';
 import { AppDatabase } from './repositories/db/app_database';
+import { CalcService } from './services/calc/calc_service';
 import { resolveLocale } from './utils/locale_resolution';
 
 /** Lets the browser tests read the database through the app's own connection. */
@@ -22,6 +24,13 @@ function exposeTestHooks(platform: PlatformServices): void {
           .catch(() => undefined);
         return platform.sqliteConnection.execute(sql, []);
       },
+      // The calculation as a start would read it from the store: each set's values.
+      storedCalculation: async () => {
+        const stored = await locator.get(CalcRepo).getLastCalculationData();
+        return stored?.sources.map((set) => set.map((item) => item.value));
+      },
+      // Settles once this tab's saves have ended and it shows what is stored.
+      calcSettled: () => locator.get(CalcService).whenSettled(),
     },
   });
 }
