@@ -33,13 +33,17 @@ export class CalcRowOrder {
   }
 
   /**
-   * That save has ended: with its row's id, or nothing when it wrote no row; `overtaken` when
-   * it wrote none because another tab had saved after what it was made from.
+   * That save has ended: with its row's id, or nothing when it wrote no row. `ifLastId` is
+   * given for a save made from the rows up to that id, written only if no row came after them.
    */
-  saveEnded(id: number | undefined, overtaken = false): void {
+  saveEnded(id: number | undefined, ifLastId?: number): void {
     this._pending -= 1;
-    if (overtaken) this._behind = true;
-    if (id !== undefined) {
+    if (ifLastId !== undefined) {
+      // Written: what it was made from is all there is, so the tab shows the store. Not
+      // written: another tab saved meanwhile.
+      if (id === undefined) this._behind = true;
+      else this._takenThrough = id;
+    } else if (id !== undefined) {
       // The row right after the ones taken in: nobody wrote between, the tab shows it already.
       if (this._takenThrough !== undefined && id === this._takenThrough + 1) {
         this._takenThrough = id;

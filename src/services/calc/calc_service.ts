@@ -242,7 +242,7 @@ export class CalcService {
           : this._calcRepo.saveCalcDataIfLast(row, row.sourcesSetIndex, ifLastId);
       started(
         saving.then(
-          (id) => this._order.saveEnded(id, ifLastId !== undefined && id === undefined),
+          (id) => this._order.saveEnded(id, ifLastId),
           () => {
             this._notices.report(AppNotice.storageUnavailable);
             this._order.saveEnded(undefined);
