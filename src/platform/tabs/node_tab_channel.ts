@@ -10,6 +10,8 @@ export class NodeTabHub {
   private readonly tabs = new Set<Listener>();
   private opened = 0;
   private inFlight = 0;
+  /** The origin's kept order of writes, as the web keeps it in localStorage. */
+  private keptOrder = 0;
   private readonly waiting: (() => void)[] = [];
 
   /** A new tab's channel. */
@@ -20,8 +22,18 @@ export class NodeTabHub {
     };
     this.tabs.add(receive);
     this.opened += 1;
+    let order = 0;
+    const keep = (taken: number) => {
+      order = Math.max(order, taken);
+      this.keptOrder = Math.max(this.keptOrder, order);
+    };
     return {
       tabId: `tab${this.opened}`,
+      takeOrder: () => {
+        keep(Math.max(order, this.keptOrder) + 1);
+        return order;
+      },
+      witnessOrder: keep,
       post: (topic, payload) => {
         const copy: unknown = structuredClone(payload);
         for (const tab of this.tabs) {
