@@ -84,6 +84,35 @@ test('a unit and a theme chosen in one tab show in the other at once', async ({
   await expect.poll(background).not.toBe(light);
 });
 
+test('a unit chosen in a tab opened later shows in an older tab that chose units before', async ({
+  page,
+  context,
+}) => {
+  const chooseDistanceUnit = (tab: Page, unit: string) =>
+    tab
+      .getByRole('group', { name: en('distance') })
+      .getByRole('button', { name: en(unit) })
+      .click();
+  await openCalculator(page);
+  await enterValue(page, en('distance'), '300');
+  await page.getByRole('tab', { name: en('tab_settings') }).click();
+  await page.getByRole('button', { name: en('settings_units_title') }).click();
+  for (const unit of ['unit_mi', 'unit_km', 'unit_mi']) await chooseDistanceUnit(page, unit);
+  await page.getByRole('button', { name: en('back') }).click();
+  await page.getByRole('tab', { name: en('tab_calc') }).click();
+  await expect(sourceRow(page, en('distance'))).toHaveAccessibleName(/^Distance 300\.0 mi$/);
+
+  const later = await context.newPage();
+  await openCalculator(later);
+  await expect(sourceRow(later, en('distance'))).toHaveAccessibleName(/^Distance 300\.0 mi$/);
+  await later.getByRole('tab', { name: en('tab_settings') }).click();
+  await later.getByRole('button', { name: en('settings_units_title') }).click();
+  await chooseDistanceUnit(later, 'unit_km');
+  await expect(sourceRow(page, en('distance'))).toHaveAccessibleName(/^Distance 300\.0 km$/);
+  await page.reload();
+  await expect(sourceRow(page, en('distance'))).toHaveAccessibleName(/^Distance 300\.0 km$/);
+});
+
 test('a tab opened later is not taken for an older one: its edits show everywhere and stay', async ({
   page,
   context,
