@@ -111,12 +111,11 @@ describe('Prefs in two tabs', () => {
       prefs.changes.subscribe((key) => changed.push(key));
       return { prefs, changed };
     };
-    return [await open(), await open()] as const;
+    return { a: await open(), b: await open(), delivered: () => hub.whenDelivered() };
   }
-  const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('reads what the other tab wrote, and tells which key changed', async () => {
-    const [a, b] = await twoTabs();
+    const { a, b, delivered } = await twoTabs();
     a.prefs.setBool(PrefKeys.darkTheme, true);
     a.prefs.setString(PrefKeys.unit(CalcParamType.distance), 'mi');
     await delivered();
@@ -127,7 +126,7 @@ describe('Prefs in two tabs', () => {
   });
 
   it('ends with one value in both when both write a key at once', async () => {
-    const [a, b] = await twoTabs();
+    const { a, b, delivered } = await twoTabs();
     a.prefs.setInt(PrefKeys.converterLastParam, 1);
     b.prefs.setInt(PrefKeys.converterLastParam, 2);
     await delivered();
