@@ -8,7 +8,9 @@ import { webPlatform } from './app/web_platform';
 import { installErrorSink } from './platform/error_sink/error_sink';
 import { WebErrorSink, type ReportedError } from './platform/error_sink/web_error_sink';
 import { deviceLanguages } from './platform/locale/device_locale';
+import { CalcRepo } from './repositories/calc_repo';
 import { AppDatabase } from './repositories/db/app_database';
+import { CalcService } from './services/calc/calc_service';
 import { resolveLocale } from './utils/locale_resolution';
 
 /** The browser tests' listener of error reports (a binding they add to every page). */
@@ -37,6 +39,13 @@ function exposeTestHooks(platform: PlatformServices): void {
           .catch(() => undefined);
         return platform.sqliteConnection.execute(sql, []);
       },
+      // The calculation as a start would read it from the store: each set's values.
+      storedCalculation: async () => {
+        const stored = await locator.get(CalcRepo).getLastCalculationData();
+        return stored?.sources.map((set) => set.map((item) => item.value));
+      },
+      // Settles once this tab's saves have ended and it shows what is stored.
+      calcSettled: () => locator.get(CalcService).whenSettled(),
     },
   });
 }

@@ -54,7 +54,7 @@ export function setupLocator(platform: PlatformServices): void {
   l.registerLazySingleton(UnitsService, () => new UnitsService(l.get(UnitsRepo)));
   l.registerLazySingleton(
     CalcRepo,
-    () => new CalcRepo(l.get(AppDatabase).calcDao, l.get(Prefs), platform.now),
+    () => new CalcRepo(l.get(AppDatabase).calcDao, l.get(Prefs), platform.now, platform.tabs),
   );
   l.registerLazySingleton(
     CountryRemoteProvider,

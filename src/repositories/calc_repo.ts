@@ -1,4 +1,4 @@
-import { filter, map, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { CalcData } from '../models/calc/calc_data';
 import { CalcDataUtils } from '../models/calc/calc_data_utils';
 import {
@@ -8,6 +8,7 @@ import {
 } from '../models/calc/calc_param_type';
 import type { CalcItemData } from '../models/calc/calc_item_data';
 import { ChosenPriceMark } from '../models/calc/chosen_price_mark';
+import type { TabChannel } from '../platform/tabs/tab_channel';
 import type { CalcDao } from './db/dao/calc_dao';
 import { PrefKeys } from './prefs/pref_keys';
 import type { Prefs } from './prefs/prefs_repo';
@@ -19,30 +20,31 @@ interface CalcSnapshot {
   readonly sources: readonly (readonly number[])[];
 }
 
+/** What a tab tells the others once a row of the history is written. */
+interface SavedRow {
+  readonly id: number;
+}
+
 /** The calculation history: every save appends a row, reads rebuild from the newest rows. */
 export class CalcRepo {
+  /** `tabs` tells the app's other tabs of every row saved here, and this one of theirs. */
   constructor(
     private readonly calcDao: CalcDao,
     private readonly prefs: Prefs,
     private readonly now: () => number = Date.now,
+    private readonly tabs?: TabChannel,
   ) {}
 
-  /**
-   * The calculation that another tab shows after a change there (its snapshot, which it has
-   * saved to the history too), result not computed.
-   */
-  get shownElsewhere(): Observable<CalcData> {
-    return this.prefs.changes.pipe(
-      filter((key) => key === PrefKeys.calcSnapshot),
-      map(() => this.getSnapshot()),
-      filter((calcData) => calcData !== undefined),
+  /** The id of every row that another tab has saved, once it is written. */
+  get savedElsewhere(): Observable<number> {
+    return new Observable<number>((subscriber) =>
+      this.tabs?.listen('calc', (payload) => {
+        if (isSavedRow(payload)) subscriber.next(payload.id);
+      }),
     );
   }
 
-  /**
-   * Keeps the calculation shown as a small snapshot in the preferences; returns at once. The
-   * other tabs get it too and show it.
-   */
+  /** Keeps the calculation shown as a small snapshot in the preferences; returns at once. */
   saveSnapshot(calcData: CalcData): void {
     const snapshot: CalcSnapshot = {
       target: CalcParamUtils.getTargetIndex(calcData.target),
@@ -104,9 +106,38 @@ export class CalcRepo {
     this.prefs.setString(PrefKeys.chosenPriceInCalc, JSON.stringify(mark.toJson()));
   }
 
-  /** Appends the values of one sources set; completes when the row is written. */
-  async saveCalcData(calcData: CalcData, sourcesSetIndex: number): Promise<void> {
-    await this.calcDao.insertCalcData(Math.trunc(this.now()), calcData, sourcesSetIndex);
+  /**
+   * Appends the values of one sources set; completes when the row is written, with its id
+   * (nothing when the set index is outside the calculation). The other tabs hear of the row.
+   */
+  async saveCalcData(calcData: CalcData, sourcesSetIndex: number): Promise<number | undefined> {
+    const id = await this.calcDao.insertCalcData(Math.trunc(this.now()), calcData, sourcesSetIndex);
+    if (id !== undefined) this._tellSaved(id);
+    return id;
+  }
+
+  /**
+   * As `saveCalcData`, but writes only while `lastId` is still the last row's id: nothing
+   * (undefined) when another tab has saved since.
+   */
+  async saveCalcDataIfLast(
+    calcData: CalcData,
+    sourcesSetIndex: number,
+    lastId: number,
+  ): Promise<number | undefined> {
+    const id = await this.calcDao.insertCalcDataIfLast(
+      Math.trunc(this.now()),
+      calcData,
+      sourcesSetIndex,
+      lastId,
+    );
+    if (id !== undefined) this._tellSaved(id);
+    return id;
+  }
+
+  /** The id of the last row that any tab has written; 0 when there is none. */
+  getLastId(): Promise<number> {
+    return this.calcDao.fetchLastId();
   }
 
   /** Whether the newest values of any target and set hold one that was entered (above 0). */
@@ -142,6 +173,11 @@ export class CalcRepo {
     );
   }
 
+  private _tellSaved(id: number): void {
+    const saved: SavedRow = { id };
+    this.tabs?.post('calc', saved);
+  }
+
   private _getLastSourcesIndexOfTarget(target: CalcParamType, list: readonly CalcData[]): number {
     return list.find((calcData) => calcData.target === target)?.sourcesSetIndex ?? 0;
   }
@@ -151,6 +187,11 @@ export class CalcRepo {
       CalcDataUtils.getSourcesSet(target, index, list),
     );
   }
+}
+
+function isSavedRow(payload: unknown): payload is SavedRow {
+  if (typeof payload !== 'object' || payload === null) return false;
+  return Number.isSafeInteger((payload as Record<string, unknown>).id);
 }
 
 function isSnapshot(value: unknown): value is CalcSnapshot {

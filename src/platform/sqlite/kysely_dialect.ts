@@ -22,7 +22,7 @@ export class SqliteConnectionDialect implements Dialect {
   constructor(private readonly connection: SqliteConnection) {}
 
   createAdapter(): DialectAdapter {
-    return new SqliteAdapter();
+    return new InOrderSqliteAdapter();
   }
 
   createDriver(): Driver {
@@ -41,11 +41,39 @@ export class SqliteConnectionDialect implements Dialect {
 }
 
 /**
- * One connection for all queries: the SQLite adapter declares no multiple
- * connections, so Kysely already hands it to one query or transaction at a time.
+ * SQLite's adapter, save that the driver below keeps queries to one at a time itself.
+ * Kysely's own lock for a single connection is not first come, first served: a query that
+ * arrives just as the lock is let go overtakes those waiting, so two saves made while a read
+ * runs could be written in the reverse order.
+ */
+class InOrderSqliteAdapter extends SqliteAdapter {
+  override get supportsMultipleConnections(): boolean {
+    return true;
+  }
+}
+
+/** Hands out one holder at a time, in the order of asking. */
+class FifoLock {
+  private last: Promise<void> = Promise.resolve();
+
+  /** Settles with the release once every earlier holder has released. */
+  acquire(): Promise<() => void> {
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const turn = this.last.then(() => release);
+    this.last = this.last.then(() => held);
+    return turn;
+  }
+}
+
+/**
+ * One connection for all queries, handed to one query or transaction at a time, in the
+ * order in which they asked for it.
  */
 class SqliteConnectionDriver implements Driver {
   private readonly databaseConnection: DatabaseConnection;
+  private readonly lock = new FifoLock();
+  private release: (() => void) | undefined;
 
   constructor(connection: SqliteConnection) {
     this.databaseConnection = new KyselyConnection(connection);
@@ -53,8 +81,9 @@ class SqliteConnectionDriver implements Driver {
 
   async init(): Promise<void> {}
 
-  acquireConnection(): Promise<DatabaseConnection> {
-    return Promise.resolve(this.databaseConnection);
+  async acquireConnection(): Promise<DatabaseConnection> {
+    this.release = await this.lock.acquire();
+    return this.databaseConnection;
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -69,7 +98,12 @@ class SqliteConnectionDriver implements Driver {
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
-  async releaseConnection(): Promise<void> {}
+  releaseConnection(): Promise<void> {
+    const release = this.release;
+    this.release = undefined;
+    release?.();
+    return Promise.resolve();
+  }
 
   // The app's connection lives as long as the process.
   async destroy(): Promise<void> {}

@@ -1,3 +1,4 @@
+import { keepOrder, readKeptOrder } from './kept_order';
 import { openBroadcastChannel } from './open_broadcast_channel';
 import type { TabChannel, TabTopic } from './tab_channel';
 
@@ -12,6 +13,19 @@ const channelName = 'tankwise-tabs';
 export class BroadcastTabChannel implements TabChannel {
   readonly tabId = crypto.randomUUID();
   private readonly channel = openBroadcastChannel(channelName);
+  private order = 0;
+
+  takeOrder(): number {
+    this.order = Math.max(this.order, readKeptOrder()) + 1;
+    keepOrder(this.order);
+    return this.order;
+  }
+
+  witnessOrder(order: number): void {
+    if (order <= this.order) return;
+    this.order = order;
+    keepOrder(order);
+  }
 
   post(topic: TabTopic, payload: unknown): void {
     const envelope: Envelope = { topic, payload };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { PrefKeys } from './pref_keys';
 import { Prefs } from './prefs_repo';
@@ -111,12 +111,11 @@ describe('Prefs in two tabs', () => {
       prefs.changes.subscribe((key) => changed.push(key));
       return { prefs, changed };
     };
-    return [await open(), await open()] as const;
+    return { a: await open(), b: await open(), delivered: () => hub.whenDelivered() };
   }
-  const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('reads what the other tab wrote, and tells which key changed', async () => {
-    const [a, b] = await twoTabs();
+    const { a, b, delivered } = await twoTabs();
     a.prefs.setBool(PrefKeys.darkTheme, true);
     a.prefs.setString(PrefKeys.unit(CalcParamType.distance), 'mi');
     await delivered();
@@ -127,7 +126,7 @@ describe('Prefs in two tabs', () => {
   });
 
   it('ends with one value in both when both write a key at once', async () => {
-    const [a, b] = await twoTabs();
+    const { a, b, delivered } = await twoTabs();
     a.prefs.setInt(PrefKeys.converterLastParam, 1);
     b.prefs.setInt(PrefKeys.converterLastParam, 2);
     await delivered();
@@ -138,5 +137,50 @@ describe('Prefs in two tabs', () => {
     a.prefs.setInt(PrefKeys.converterLastParam, 3);
     await delivered();
     expect(b.prefs.getInt(PrefKeys.converterLastParam, -1)).toBe(3);
+  });
+
+  /** Tabs of one origin, opened one by one on one store; `stored` reads it as a new start does. */
+  function origin() {
+    const hub = new NodeTabHub();
+    const disk = new Map<string, string>();
+    const open = async () => {
+      const prefs = new Prefs(new MemoryKvStore(disk), undefined, hub.channel());
+      await prefs.init();
+      return prefs;
+    };
+    const stored = async (key: string) => {
+      const prefs = new Prefs(new MemoryKvStore(new Map(disk)));
+      await prefs.init();
+      return prefs.getString(key, '');
+    };
+    return { hub, open, stored };
+  }
+  const key = PrefKeys.unit(CalcParamType.distance);
+
+  it('takes the write of a tab opened after this one has written many times', async () => {
+    const tabs = origin();
+    const a = await tabs.open();
+    for (const unit of ['mi', 'km', 'mi']) a.setString(key, unit);
+    await tabs.hub.whenDelivered();
+    await vi.waitFor(async () => expect(await tabs.stored(key)).toBe('mi'));
+    const b = await tabs.open();
+    b.setString(key, 'km');
+    await tabs.hub.whenDelivered();
+    expect(a.getString(key, '')).toBe('km');
+    expect(b.getString(key, '')).toBe('km');
+    await vi.waitFor(async () => expect(await tabs.stored(key)).toBe('km'));
+  });
+
+  it.each([
+    ['the first opened writing first', [0, 1]],
+    ['the last opened writing first', [1, 0]],
+  ])('keeps in the store what both tabs show after writing at once: %s', async (_, order) => {
+    const tabs = origin();
+    const opened = [await tabs.open(), await tabs.open()];
+    for (const i of order) opened[i].setString(key, `unit${i}`);
+    await tabs.hub.whenDelivered();
+    const shown = opened[0].getString(key, '');
+    expect(opened[1].getString(key, '')).toBe(shown);
+    await vi.waitFor(async () => expect(await tabs.stored(key)).toBe(shown));
   });
 });

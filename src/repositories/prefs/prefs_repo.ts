@@ -15,9 +15,6 @@ interface PrefWrite {
 export class Prefs {
   private _prefs: KvStore | undefined;
   private readonly _changes = new Subject<string>();
-  // A logical clock over the writes of every tab, so that two tabs writing one key at once
-  // both end with the same value.
-  private _clock = 0;
   private readonly _versions = new Map<string, readonly [number, string]>();
 
   /**
@@ -40,8 +37,9 @@ export class Prefs {
     await this.store.open();
     this._prefs = this.store;
     if (!this.store.persistent) this.notices?.report(AppNotice.storageUnavailable);
-    this.tabs?.listen('prefs', (payload) => {
-      if (isPrefWrite(payload)) this._adopt(payload);
+    const tabs = this.tabs;
+    tabs?.listen('prefs', (payload) => {
+      if (isPrefWrite(payload)) this._adopt(payload, tabs);
     });
   }
 
@@ -79,24 +77,36 @@ export class Prefs {
   }
 
   private write(key: string, value: KvValue): void {
-    // Not awaited: the value is visible at once; a refused write is told, not thrown.
-    this.opened()
-      .set(key, value)
-      .catch(() => this.notices?.report(AppNotice.storageUnavailable));
+    this._keep(key, value);
     if (this.tabs === undefined) return;
-    this._clock += 1;
-    const write: PrefWrite = { key, value, version: this._clock, tab: this.tabs.tabId };
+    // The channel's order of writes spans every tab of the origin, so that two tabs writing
+    // one key at once, or a tab opened after many writes of another, end with one value.
+    const version = this.tabs.takeOrder();
+    const write: PrefWrite = { key, value, version, tab: this.tabs.tabId };
     this._versions.set(key, [write.version, write.tab]);
     this.tabs.post('prefs', write);
   }
 
+  /** Not awaited: the value is visible at once; a refused write is told, not thrown. */
+  private _keep(key: string, value: KvValue): void {
+    this.opened()
+      .set(key, value)
+      .catch(() => this.notices?.report(AppNotice.storageUnavailable));
+  }
+
   /** Takes another tab's write unless this tab has written the key later. */
-  private _adopt(write: PrefWrite): void {
-    this._clock = Math.max(this._clock, write.version);
+  private _adopt(write: PrefWrite, tabs: TabChannel): void {
+    tabs.witnessOrder(write.version);
     const known = this._versions.get(write.key);
     if (known !== undefined && !isLater([write.version, write.tab], known)) return;
     this._versions.set(write.key, [write.version, write.tab]);
-    this.opened().adopt(write.key, write.value);
+    if (known?.[1] === tabs.tabId) {
+      // This tab's own write lost, and may have reached the store after the winner's: the
+      // store keeps the winner, which every tab shows.
+      this._keep(write.key, write.value);
+    } else {
+      this.opened().adopt(write.key, write.value);
+    }
     this._changes.next(write.key);
   }
 

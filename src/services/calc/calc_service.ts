@@ -1,4 +1,4 @@
-import { map, merge, Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { CalcData } from '../../models/calc/calc_data';
 import { CalcDataUtils } from '../../models/calc/calc_data_utils';
 import { CalcItemData } from '../../models/calc/calc_item_data';
@@ -13,6 +13,7 @@ import { Converter } from '../converter/converter';
 import type { PriceService } from '../price/price_service';
 import type { PriceChange } from '../../repositories/price/price_repo';
 import { parseDoubleText } from '../../utils/number_text';
+import { CalcRowOrder } from './calc_row_order';
 import { Calculator } from './calculator';
 import { ChosenPriceFollower } from './chosen_price_follower';
 
@@ -32,6 +33,7 @@ export class CalcService {
   private readonly _chosenPrice: ChosenPriceFollower | undefined;
   /** Saves built but not started yet: they start after the next paint, or before a read. */
   private readonly _queued: (() => void)[] = [];
+  private readonly _order = new CalcRowOrder((unchanged) => this._readBack(unchanged));
 
   constructor(
     private readonly _calcRepo: CalcRepo,
@@ -50,13 +52,11 @@ export class CalcService {
       // however many holders there are, and also while no calculation page is shown.
       priceService.priceChanges.subscribe((change) => this._takeChosenPrice(change));
     }
-    // The tabs of the app keep one current calculation: a change in another tab (saved there)
-    // becomes this one's, and a unit changed there computes the result again here.
-    merge(
-      this._calcRepo.shownElsewhere.pipe(map((calcData) => () => this._adopt(calcData))),
-      this._unitsService.changes.pipe(map(() => () => this._recomputeForUnits())),
-    ).subscribe((apply) => {
-      if (apply()) this._changedElsewhere.next();
+    // The tabs of the app keep one current calculation, the stored one: a row saved in another
+    // tab is read back here, and a unit changed there computes the result again here.
+    this._calcRepo.savedElsewhere.subscribe((id) => this._order.savedElsewhere(id));
+    this._unitsService.changes.subscribe(() => {
+      if (this._recomputeForUnits()) this._changedElsewhere.next();
     });
   }
 
@@ -102,18 +102,37 @@ export class CalcService {
     if (unit !== undefined) this._chosenPrice?.follow(calcData, unit);
   }
 
-  private _adopt(calcData: CalcData): boolean {
-    // What this tab saved before comes before the other tab's calculation.
-    this._startQueuedSaves();
-    this._changes++;
-    this.calcData = calcData;
+  /** Settles once this tab's saves have ended and it shows what is stored. */
+  whenSettled(): Promise<void> {
+    return this._order.whenSettled();
+  }
+
+  /** Shows the stored calculation while `unchanged` holds; gives the last row id before the read. */
+  private async _readBack(unchanged: () => boolean): Promise<number | undefined> {
+    let lastId: number;
+    let stored: CalcData | undefined;
     try {
-      this._computeResult(calcData);
-    } catch (error) {
-      // As at a save here: no result (-1) rather than a wrong one; the calculator's bug is reported.
-      reportError(error, 'CalcService._adopt');
+      lastId = await this._calcRepo.getLastId();
+      stored = await this._calcRepo.getLastCalculationData();
+    } catch {
+      this._notices.report(AppNotice.storageUnavailable);
+      return undefined;
     }
-    return true;
+    const shown = this.calcData;
+    if (!unchanged() || shown === undefined || stored === undefined) return undefined;
+    if (!sameCalculation(shown, stored)) {
+      this._changes++;
+      this.calcData = stored;
+      try {
+        this._computeResult(stored);
+      } catch (error) {
+        // As at a save here: no result (-1) rather than a wrong one; the calculator's bug is reported.
+        reportError(error, 'CalcService._readBack');
+      }
+      this._calcRepo.saveSnapshot(stored);
+      this._changedElsewhere.next();
+    }
+    return lastId;
   }
 
   /** Computes the result again when it was computed under other units; true when it was. */
@@ -153,13 +172,16 @@ export class CalcService {
   async onStartCalc(): Promise<boolean> {
     const changes = this._changes;
     this._startQueuedSaves();
+    // The start row is written only if no tab saves after this read; a database that cannot be
+    // read tells so at that save.
+    const lastId = await this._calcRepo.getLastId().catch(() => undefined);
     const loaded = (await this._calcRepo.getLastCalculationData()) ?? this._createDefaultCalcData();
     if (this._changes !== changes) return false;
     this._followChosenPrice(loaded);
     const shown = this.calcData;
     const same = shown !== undefined && sameCalculation(shown, loaded);
     if (!same) this.calcData = loaded;
-    this._calcTarget();
+    this._calcTarget(lastId);
     return !same;
   }
 
@@ -261,8 +283,9 @@ export class CalcService {
 
   // Computes at once; the snapshot and the row are written after the next paint, so that the
   // change is drawn first. The row's values are taken now, and saves start in their order
-  // (a history read starts the waiting ones first).
-  private _calcTarget(): void {
+  // (a history read starts the waiting ones first). With `ifLastId` the row is written only
+  // while that is still the last row's id.
+  private _calcTarget(ifLastId?: number): void {
     const calcData = this.calcData;
     if (calcData === undefined) return;
     try {
@@ -277,13 +300,22 @@ export class CalcService {
     let started = (_saved: Promise<void>): void => {};
     const save = new Promise<void>((resolve) => (started = resolve));
     this._saving = Promise.all([this._saving, save]).then(() => undefined);
+    this._order.saveQueued();
     this._queued.push(() => {
       this._calcRepo.saveSnapshot(row);
       // A failed save leaves no row; the calculation goes on from memory, and the user is told.
+      const saving =
+        ifLastId === undefined
+          ? this._calcRepo.saveCalcData(row, row.sourcesSetIndex)
+          : this._calcRepo.saveCalcDataIfLast(row, row.sourcesSetIndex, ifLastId);
       started(
-        this._calcRepo
-          .saveCalcData(row, row.sourcesSetIndex)
-          .catch(() => this._notices.report(AppNotice.storageUnavailable)),
+        saving.then(
+          (id) => this._order.saveEnded(id, ifLastId),
+          () => {
+            this._notices.report(AppNotice.storageUnavailable);
+            this._order.saveEnded(undefined);
+          },
+        ),
       );
     });
     if (this._queued.length === 1) this._afterPaint(() => this._startQueuedSaves());

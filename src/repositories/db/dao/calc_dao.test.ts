@@ -143,3 +143,25 @@ describe('CalcDao over a database that cannot be opened', () => {
     await expect(db.calcDao.insertCalcData(t0, calc(fuel, 0, [7, 300]), 0)).rejects.toBe(openError);
   });
 });
+
+describe('CalcDao.insertCalcDataIfLast', () => {
+  it.each([
+    ['an empty table, last id 0', [], 0, true],
+    ['the last id as read', [1, 2], 2, true],
+    ['a row written since the read', [1, 2, 3], 2, false],
+    ['an empty table read as holding rows', [], 1, false],
+  ])(
+    'writes only while the last id is still the one read: %s',
+    async (_, before, lastId, writes) => {
+      const db = freshDatabase();
+      for (const km of before) await db.calcDao.insertCalcData(t0, calc(fuel, 0, [7, km]), 0);
+
+      const id = await db.calcDao.insertCalcDataIfLast(t0 + 1, calc(fuel, 0, [8, 400]), 0, lastId);
+
+      expect(id).toBe(writes ? before.length + 1 : undefined);
+      expect(await db.calcDao.fetchLastId()).toBe(before.length + (writes ? 1 : 0));
+      const rows = await db.selectAll(db.calcTable);
+      expect(rows.some((row) => row.source2 === 400)).toBe(writes);
+    },
+  );
+});

@@ -35,6 +35,57 @@ export class CalcDao {
     return this.db.insert(this.db.calcTable, companion);
   }
 
+  /**
+   * As `insertCalcData`, but only while `lastId` is still the last row's id (0: none), checked
+   * in the same statement: a row read before another tab's save is not written after it.
+   * Gives undefined when nothing was written.
+   */
+  async insertCalcDataIfLast(
+    time: number,
+    calcData: CalcData,
+    sourcesSetIndex: number,
+    lastId: number,
+  ): Promise<number | undefined> {
+    if (sourcesSetIndex < 0 || sourcesSetIndex >= calcData.sources.length) return undefined;
+    const set = calcData.sources[sourcesSetIndex];
+    const companion = new CalcTableCompanion({
+      time,
+      target: CalcParamUtils.getTargetIndex(calcData.target),
+      sourcesSet: sourcesSetIndex,
+      source1: this._getSourceValue(set, 0),
+      source2: this._getSourceValue(set, 1),
+      source3: this._getSourceValue(set, 2),
+    });
+    companion.validate();
+    const row = companion.toColumns();
+    const db = await this.db.kysely();
+    const result = await db
+      .insertInto('calc_table')
+      .columns(['time', 'target', 'sources_set', 'source1', 'source2', 'source3'])
+      .expression(
+        db
+          .selectNoFrom((eb) => [
+            eb.val(row.time).as('time'),
+            eb.val(row.target).as('target'),
+            eb.val(row.sources_set).as('sources_set'),
+            eb.val(row.source1).as('source1'),
+            eb.val(row.source2).as('source2'),
+            eb.val(row.source3).as('source3'),
+          ])
+          .where((eb) =>
+            eb(
+              eb
+                .selectFrom('calc_table')
+                .select((inner) => inner.fn.coalesce(inner.fn.max('id'), inner.lit(0)).as('last')),
+              '=',
+              lastId,
+            ),
+          ),
+      )
+      .executeTakeFirstOrThrow();
+    return result.insertId === undefined ? undefined : Number(result.insertId);
+  }
+
   /** The newest calculation of each target and set, newest first; empty on any failure. */
   async fetchLastCalcData(): Promise<CalcData[]> {
     try {
@@ -50,6 +101,18 @@ export class CalcDao {
       reportError(error, 'CalcDao.fetchLastCalcData');
       return [];
     }
+  }
+
+  /**
+   * The id of the last row written, 0 for an empty table. Ids grow with every insert of any
+   * tab, so they order the writes of all tabs. Database failures propagate.
+   */
+  async fetchLastId(): Promise<number> {
+    const rows = await this.db.select(this.db.calcTable, {
+      orderBy: [{ column: 'id', direction: 'desc' }],
+      limit: 1,
+    });
+    return rows[0]?.id ?? 0;
   }
 
   /** The value of the set's item at `position`, or -1 where the set has none. */
