@@ -24,6 +24,8 @@ export interface DropDownProps {
   readonly fontSize?: number;
   /** "end": only as wide as its text, at the end of its row (a unit beside its value). */
   readonly align?: 'start' | 'end';
+  /** The list is open only to be shown (the tutorial): taps and keys go past it. */
+  readonly shownOnly?: boolean;
 }
 
 /** The keys that open a closed drop-down, as on a native select. */
@@ -42,6 +44,7 @@ export function DropDown({
   onOpenChange,
   fontSize = DesignConst.textL,
   align = 'start',
+  shownOnly = false,
 }: DropDownProps) {
   useBackOverlay(open, () => onOpenChange(false));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -129,6 +132,7 @@ export function DropDown({
           titles={titles}
           activeIndex={activeIndex}
           fontSize={fontSize}
+          shownOnly={shownOnly}
           onPick={(index) => {
             onPick(index);
             close();

@@ -13,6 +13,8 @@ export interface DropDownMenuProps {
   readonly titles: readonly string[];
   readonly activeIndex: number;
   readonly fontSize: number;
+  /** Shown, not used: a tap goes through it to the page under it, and it takes no focus. */
+  readonly shownOnly: boolean;
   readonly onPick: (index: number) => void;
   readonly onClose: () => void;
 }
@@ -55,6 +57,7 @@ export function DropDownMenu({
   titles,
   activeIndex,
   fontSize,
+  shownOnly,
   onPick,
   onClose,
 }: DropDownMenuProps) {
@@ -64,6 +67,13 @@ export function DropDownMenu({
       anchorEl={anchor}
       open={open}
       onClose={onClose}
+      // A list shown by code must not catch the user's first tap or key: they are meant for
+      // the page, and the one who shows it closes it at once.
+      autoFocus={!shownOnly}
+      disableAutoFocus={shownOnly}
+      disableEnforceFocus={shownOnly}
+      disableRestoreFocus={shownOnly}
+      sx={shownOnly ? { pointerEvents: 'none' } : undefined}
       anchorOrigin={anchorOrigin}
       transformOrigin={transformOrigin}
       slotProps={{
