@@ -16,9 +16,13 @@ const [kyiv, a95] = ['9', '3'];
 // Latin names: the test's keyboard types only those as key presses, which typing searches by.
 const stationLabel = (n: number): string => `Stantsiia ${String(n).padStart(5, '0')}`;
 
-/** Ten thousand brands, each with an A-95 price in Kyiv, and the three aggregate rows. */
+// One more, in Cyrillic: after all the Latin names.
+const lastStation = 'Хвиля Північ';
+
+/** Ten thousand brands and one more, each with an A-95 price in Kyiv, and the aggregate rows. */
 function bigFeed() {
   const brands = [
+    ['999', lastStation, 'Khvylia North', 'Волна Север'] as const,
     ...Array.from({ length: stationCount }, (_, i) => {
       const n = i + 1;
       return [String(1000 + n), stationLabel(n), `Station ${n}`, `Станция ${n}`] as const;
@@ -70,7 +74,7 @@ test('ten thousand gas stations: the list draws what is in view, and every one i
   const current = list.getByRole('option', { name: 'Average price' });
   await expect(current).toBeFocused();
   await expect(current).toHaveAttribute('aria-selected', 'true');
-  await expect(current).toHaveAttribute('aria-setsize', String(stationCount + 3));
+  await expect(current).toHaveAttribute('aria-setsize', String(stationCount + 4));
   expect((await drawnOptions(list)).count).toBeLessThan(40);
   await page.evaluate(() =>
     Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
@@ -83,7 +87,7 @@ test('ten thousand gas stations: the list draws what is in view, and every one i
 
   // The keys reach both ends, drawing only the entries around them.
   await page.keyboard.press('End');
-  await expect(list.getByRole('option', { name: stationLabel(stationCount) })).toBeFocused();
+  await expect(list.getByRole('option', { name: lastStation })).toBeFocused();
   await page.keyboard.press('Home');
   await expect(list.getByRole('option', { name: 'Max price' })).toBeFocused();
   await page.keyboard.press('PageDown');
@@ -99,18 +103,38 @@ test('ten thousand gas stations: the list draws what is in view, and every one i
   await expect(stationBox(page)).toHaveText(stationLabel(7370));
   await expect(stationBox(page)).toBeFocused();
 
-  // A finger scrolls to the last one and picks it.
+  // A finger scrolls to the last one.
   await stationBox(page).click();
   await expect(list.getByRole('option', { name: stationLabel(7370) })).toBeFocused();
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  const lastOne = list.getByRole('option', { name: stationLabel(stationCount) });
-  await expect(lastOne).toBeInViewport();
+  await expect(list.getByRole('option', { name: lastStation })).toBeInViewport();
   expect((await drawnOptions(list)).count).toBeLessThan(40);
-  await lastOne.click();
+
+  // The search field keeps the stations holding its text, in any case.
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.click();
+  await search.fill('ПІВНІЧ');
+  await expect(list.getByRole('option')).toHaveCount(1);
+  await expect(list.getByRole('option')).toHaveAttribute('aria-setsize', '1');
+  await list.getByRole('option', { name: lastStation }).click();
   await expect(list).toBeHidden();
-  await expect(stationBox(page)).toHaveText(stationLabel(stationCount));
+  await expect(stationBox(page)).toHaveText(lastStation);
   await expect(page.getByRole('status', { name: /₴\/L$/ })).toHaveAccessibleName(
     /^5\d\.\d\d ₴\/L$/,
   );
+
+  // A search that finds nothing says so; the keys lead from the field into the list.
+  await stationBox(page).click();
+  await search.fill('zzz');
+  await expect(list.getByRole('option')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Nothing found' })).toBeVisible();
+  await search.fill('price');
+  await expect(list.getByRole('option')).toHaveCount(3);
+  await search.press('ArrowDown');
+  await expect(list.getByRole('option', { name: 'Max price' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(list).toBeHidden();
+  await expect(stationBox(page)).toHaveText('Min price');
   expect(scripts.filter((url) => url.includes('long_drop_down_menu'))).toHaveLength(1);
 });
