@@ -7,7 +7,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardE
 import type { Theme } from '@mui/material/styles';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
-import { typeAheadIndex } from '../utils/type_ahead';
+import { entriesHolding, typeAheadIndex } from '../utils/type_ahead';
 import {
   entryHeight,
   listPaperSx,
@@ -24,16 +24,6 @@ const listPadding = 8;
 const typeAheadPauseMs = 500;
 // The search field's row above the entries.
 const searchHeight = 48;
-
-/** The positions of the entries whose text holds the search text; all of them without one. */
-function matchingEntries(lowerTitles: readonly string[], search: string): readonly number[] {
-  const needle = search.trim().toLowerCase();
-  const positions: number[] = [];
-  lowerTitles.forEach((title, index) => {
-    if (needle === '' || title.includes(needle)) positions.push(index);
-  });
-  return positions;
-}
 
 /** Whether a key types a character (a search letter), not a command. */
 const typesCharacter = (event: KeyboardEvent): boolean =>
@@ -91,7 +81,7 @@ export function LongDropDownMenu({
   const popover = useRef<PopoverActions>(null);
   const lowerTitles = useMemo(() => titles.map((title) => title.toLowerCase()), [titles]);
   // What is listed: positions in `titles`, all of them or those that match the search.
-  const listed = useMemo(() => matchingEntries(lowerTitles, search), [lowerTitles, search]);
+  const listed = useMemo(() => entriesHolding(lowerTitles, search), [lowerTitles, search]);
   const lowerListed = useMemo(
     () => listed.map((index) => lowerTitles[index] ?? ''),
     [listed, lowerTitles],

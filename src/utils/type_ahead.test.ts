@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { typeAheadIndex } from './type_ahead';
+import { entriesHolding, typeAheadIndex } from './type_ahead';
 
 const labels = ['average price', 'kolos', 'lviv oil', 'lviv star', 'leleka', 'polar drive'];
 
@@ -26,5 +26,19 @@ describe('typeAheadIndex', () => {
     const many = Array.from({ length: 10_000 }, (_, i) => `station ${String(i).padStart(5, '0')}`);
     expect(typeAheadIndex(many, 0, 'station 09')).toBe(9_000);
     expect(typeAheadIndex(many, 9_999, 'station 00001')).toBe(1);
+  });
+});
+
+describe('entriesHolding', () => {
+  it.each([
+    ['', [0, 1, 2, 3, 4, 5]],
+    ['  ', [0, 1, 2, 3, 4, 5]],
+    ['LVIV', [2, 3]],
+    [' price ', [0]],
+    ['l', [1, 2, 3, 4, 5]],
+    ['star', [3]],
+    ['zzz', []],
+  ])('the search %j keeps the entries %j', (search, positions) => {
+    expect(entriesHolding(labels, search)).toEqual(positions);
   });
 });

@@ -23,3 +23,13 @@ export function typeAheadIndex(
   }
   return undefined;
 }
+
+/** The positions of the entries (given in lower case) holding the search text; all without one. */
+export function entriesHolding(lowerLabels: readonly string[], search: string): readonly number[] {
+  const needle = search.trim().toLowerCase();
+  const positions: number[] = [];
+  lowerLabels.forEach((label, index) => {
+    if (needle === '' || label.includes(needle)) positions.push(index);
+  });
+  return positions;
+}
