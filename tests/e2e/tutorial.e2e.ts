@@ -84,6 +84,24 @@ for (const finger of ['touch', 'mouse'] as const) {
   });
 }
 
+test('a tap on the drop-down while the demonstration shows its list opens it for the user', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible({ timeout: 5_000 });
+  const box = await page
+    .getByRole('combobox', { name: en('target_title'), includeHidden: true })
+    .boundingBox();
+  if (box === null) throw new Error('the drop-down is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => completed(page)).toBe('true');
+  // The user's own list: it takes the pick.
+  await page.getByRole('option', { name: en('distance'), exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(targetBox(page)).toHaveText(en('distance'));
+});
+
 test('a key while the demonstration shows the list is not taken by the list', async ({ page }) => {
   await page.goto('/');
   const menu = page.getByRole('listbox');
