@@ -96,6 +96,8 @@ interface ThemeColors {
   readonly menuEdge: string;
   /** The current entry of a list, under text that still reads at 4.5:1. */
   readonly menuSelected: string;
+  /** What a field says is wrong, and its underline: 4.5:1 on the card. */
+  readonly error: string;
 }
 
 // Where the table's colour would fail WCAG AA (4.5:1) as text on its surface, the nearest
@@ -119,6 +121,7 @@ const lightColors: ThemeColors = {
   menu: '#FFFFFF',
   menuEdge: 'rgba(0, 0, 0, 0.23)',
   menuSelected: 'rgba(136, 187, 238, 0.3)',
+  error: '#D32F2F',
 };
 
 const darkColors: ThemeColors = {
@@ -140,6 +143,8 @@ const darkColors: ThemeColors = {
   menu: '#45494B',
   menuEdge: 'rgba(255, 255, 255, 0.28)',
   menuSelected: '#334455',
+  // MUI's red for dark themes reads at under 3:1 on the dark card; this lighter red at 4.6:1.
+  error: '#FF8A80',
 };
 
 const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
@@ -157,6 +162,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
     palette: {
       mode,
       primary: { main: colors.primary },
+      error: { main: colors.error },
       background: { default: colors.background, paper: colors.card },
       text: { primary: colors.strongText, disabled: colors.disabled },
       action: { disabled: colors.disabled },

@@ -3,13 +3,19 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { startTransition, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { DesignConst } from '../const/design_const';
-import { loadAfterFirstScreen, useLoadedLater } from './after_first_screen';
+import { loadAfterFirstScreen, loadWhenAsked, useLoadedLater } from './after_first_screen';
 import { focusRing } from './panel_style';
 import { useBackOverlay } from './use_back_overlay';
 
 // The list's code (menu, popover, focus trap) comes after the first screen is drawn, or at
 // the first tap; the list opens as soon as it is there.
 const menuCode = loadAfterFirstScreen(() => import('./drop_down_menu'));
+// Thousands of entries (the gas stations of a big feed) are drawn a screenful at a time, by
+// code that only a drop-down of such a list loads.
+const longMenuCode = loadWhenAsked(() => import('./long_drop_down_menu'));
+
+/** From this many entries on, only the entries in view are drawn. */
+export const longListFrom = 100;
 
 export interface DropDownProps {
   /** The element whose text names the drop-down. */
@@ -24,6 +30,8 @@ export interface DropDownProps {
   readonly fontSize?: number;
   /** "end": only as wide as its text, at the end of its row (a unit beside its value). */
   readonly align?: 'start' | 'end';
+  /** The list is open only to be shown (the tutorial): taps and keys go past it. */
+  readonly shownOnly?: boolean;
 }
 
 /** The keys that open a closed drop-down, as on a native select. */
@@ -44,19 +52,25 @@ export function DropDown({
   onOpenChange,
   fontSize = DesignConst.textL,
   align = 'start',
+  shownOnly = false,
 }: DropDownProps) {
   useBackOverlay(open, () => onOpenChange(false));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const listId = useId();
-  const code = useLoadedLater(menuCode);
+  const long = titles.length >= longListFrom;
+  const shortCode = useLoadedLater(menuCode);
+  const longCode = useLoadedLater(longMenuCode);
+  const Menu = long ? longCode?.LongDropDownMenu : shortCode?.DropDownMenu;
   const atEnd = align === 'end';
   // The pick is drawn first; the menu's closing follows.
   const close = (): void => startTransition(() => onOpenChange(false));
-  const listReady = code !== undefined && box !== null;
+  const listReady = Menu !== undefined && box !== null;
   const listShown = open && listReady;
   useEffect(() => {
-    if (open) menuCode.loadNow();
-  }, [open]);
+    // A long list's code comes as soon as its drop-down is drawn; a short one's by its opening.
+    if (long) longMenuCode.loadNow();
+    else if (open) menuCode.loadNow();
+  }, [open, long]);
 
   const onKeyDown = (event: KeyboardEvent): void => {
     if (!openingKeys.has(event.key)) return;
@@ -124,7 +138,7 @@ export function DropDown({
         }}
       />
       {listReady && (
-        <code.DropDownMenu
+        <Menu
           anchor={box}
           open={open}
           id={listId}
@@ -132,6 +146,7 @@ export function DropDown({
           titles={titles}
           activeIndex={activeIndex}
           fontSize={fontSize}
+          shownOnly={shownOnly}
           onPick={(index) => {
             onPick(index);
             close();

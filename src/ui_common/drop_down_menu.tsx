@@ -13,27 +13,25 @@ export interface DropDownMenuProps {
   readonly titles: readonly string[];
   readonly activeIndex: number;
   readonly fontSize: number;
+  /** Shown, not used: a tap goes through it to the page under it, and it takes no focus. */
+  readonly shownOnly: boolean;
   readonly onPick: (index: number) => void;
   readonly onClose: () => void;
 }
 
 // A long entry (a currency of the user's own) wraps: cut, entries that differ only at
 // their end would look alike.
-const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+export const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
 
-/**
- * The drop-down's list, under its box and at least as wide: focus starts on the current
- * entry, the arrow keys move, Enter picks, Escape and a tap outside close it.
- */
 /** Entries that must show below the box before the list opens above it instead. */
 const entriesBelowAtLeast = 4;
-const entryHeight = 48;
+export const entryHeight = 48;
 
 /**
  * Where the list opens: below its box while that leaves room for a few entries, else above
  * it; never over the box itself, so the field stays in sight while the list is open.
  */
-function placement(anchor: HTMLElement, entries: number) {
+export function placement(anchor: HTMLElement, entries: number) {
   const margin = DesignConst.marginL;
   const box = anchor.getBoundingClientRect();
   const below = viewportHeight() - box.bottom - margin;
@@ -47,6 +45,34 @@ function placement(anchor: HTMLElement, entries: number) {
   } as const;
 }
 
+/** The list's surface: at least as wide as its box, with an edge of its own. */
+export function listPaperSx(anchor: HTMLElement, open: boolean, maxHeight: number) {
+  return (theme: Theme) => ({
+    minWidth: open ? anchor.clientWidth : undefined,
+    maxWidth: `calc(100% - ${2 * DesignConst.marginL}px)`,
+    maxHeight,
+    // A surface of its own with an edge, so the list stands out from the cards.
+    bgcolor: theme.palette.menu,
+    border: `1px solid ${theme.palette.menuEdge}`,
+  });
+}
+
+/** An entry's look: the current one on a tint of its own. */
+export function entrySx(fontSize: number) {
+  return (theme: Theme) => ({
+    fontSize,
+    minHeight: entryHeight,
+    ...wrapping,
+    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+      bgcolor: theme.palette.menuSelected,
+    },
+  });
+}
+
+/**
+ * The drop-down's list, under its box and at least as wide: focus starts on the current
+ * entry, the arrow keys move, Enter picks, Escape and a tap outside close it.
+ */
 export function DropDownMenu({
   anchor,
   open,
@@ -55,6 +81,7 @@ export function DropDownMenu({
   titles,
   activeIndex,
   fontSize,
+  shownOnly,
   onPick,
   onClose,
 }: DropDownMenuProps) {
@@ -64,20 +91,18 @@ export function DropDownMenu({
       anchorEl={anchor}
       open={open}
       onClose={onClose}
+      // A list shown by code must not catch the user's first tap or key: they are meant for
+      // the page, and the one who shows it closes it at once.
+      autoFocus={!shownOnly}
+      disableAutoFocus={shownOnly}
+      disableEnforceFocus={shownOnly}
+      disableRestoreFocus={shownOnly}
+      sx={shownOnly ? { pointerEvents: 'none' } : undefined}
       anchorOrigin={anchorOrigin}
       transformOrigin={transformOrigin}
       slotProps={{
         list: { id, role: 'listbox', 'aria-labelledby': labelId, disableListWrap: true },
-        paper: {
-          sx: (theme: Theme) => ({
-            minWidth: open ? anchor.clientWidth : undefined,
-            maxWidth: `calc(100% - ${2 * DesignConst.marginL}px)`,
-            maxHeight,
-            // A surface of its own with an edge, so the list stands out from the cards.
-            bgcolor: theme.palette.menu,
-            border: `1px solid ${theme.palette.menuEdge}`,
-          }),
-        },
+        paper: { sx: listPaperSx(anchor, open, maxHeight) },
       }}
     >
       {titles.map((title, index) => (
@@ -87,14 +112,7 @@ export function DropDownMenu({
           aria-selected={index === activeIndex}
           selected={index === activeIndex}
           onClick={() => onPick(index)}
-          sx={(theme: Theme) => ({
-            fontSize,
-            minHeight: entryHeight,
-            ...wrapping,
-            '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
-              bgcolor: theme.palette.menuSelected,
-            },
-          })}
+          sx={entrySx(fontSize)}
         >
           {title}
         </MenuItem>

@@ -14,6 +14,8 @@ export interface SelectCardProps {
   /** Given when code opens and closes the drop-down too (the tutorial); else the card holds it. */
   readonly open?: boolean;
   readonly onOpenChange?: (open: boolean) => void;
+  /** The list is open only to be shown (the tutorial). */
+  readonly shownOnly?: boolean;
 }
 
 /** A card of a titled drop-down across the page's width (what to compute or convert). */
@@ -24,6 +26,7 @@ export const SelectCard = memo(function SelectCard({
   onPick,
   open: givenOpen,
   onOpenChange,
+  shownOnly,
 }: SelectCardProps) {
   const titleId = useId();
   const [ownOpen, setOwnOpen] = useState(false);
@@ -39,6 +42,7 @@ export const SelectCard = memo(function SelectCard({
         onPick={onPick}
         open={open}
         onOpenChange={setOpen}
+        shownOnly={shownOnly}
       />
     </Paper>
   );

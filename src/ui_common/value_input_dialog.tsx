@@ -15,7 +15,12 @@ import {
 } from 'react';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
-import { decimalInputMaxLength } from '../utils/decimal_input';
+import {
+  decimalInputMaxLength,
+  decimalInputProblem,
+  type DecimalProblem,
+  type DecimalRange,
+} from '../utils/decimal_input';
 import { SoftKeyboardUtils } from './soft_keyboard_utils';
 import { useBackOverlay } from './use_back_overlay';
 
@@ -30,6 +35,24 @@ export interface ValueInputDialogProps {
   readonly onExited?: () => void;
   /** A number (the decimal keyboard, a bounded length) or free text (the currency). */
   readonly kind?: 'decimal' | 'text';
+  /** The numbers a decimal field takes; any other is refused in the dialog, with the reason. */
+  readonly range?: DecimalRange;
+}
+
+/** What the dialog says under a value it cannot take. */
+function problemText(problem: DecimalProblem): string {
+  switch (problem) {
+    case 'notNumber':
+      return tr('value_error_not_number');
+    case 'separators':
+      return tr('value_error_separators');
+    case 'tooLarge':
+      return tr('value_error_too_large');
+    case 'negative':
+      return tr('value_error_negative');
+    case 'zero':
+      return tr('value_error_zero');
+  }
 }
 
 /**
@@ -57,8 +80,11 @@ export function ValueInputDialog({
   onClose,
   onExited,
   kind = 'decimal',
+  range = 'positive',
 }: ValueInputDialogProps) {
   const [text, setText] = useState(value);
+  // Shown from a refused submit until the text changes; the value before stays until then.
+  const [problem, setProblem] = useState<DecimalProblem | undefined>(undefined);
   const inputRef = useRef<HTMLInputElement>(null);
   // A tap that focuses the field must not drop the selection by placing the caret.
   const justFocused = useRef(false);
@@ -79,8 +105,18 @@ export function ValueInputDialog({
 
   const submit = (event: FormEvent): void => {
     event.preventDefault();
-    onSubmit(text);
+    const found = kind === 'decimal' ? decimalInputProblem(text, range) : undefined;
+    setProblem(found);
+    if (found === undefined) {
+      onSubmit(text);
+      return;
+    }
+    // Back to the field with its text selected, so that typing replaces it.
+    inputRef.current?.focus();
+    inputRef.current?.select();
   };
+  const helperText =
+    problem !== undefined ? problemText(problem) : full ? tr('value_field_full') : undefined;
 
   return (
     <Dialog
@@ -107,10 +143,18 @@ export function ValueInputDialog({
             variant="standard"
             value={text}
             inputRef={inputRef}
-            onChange={(event) => setText(event.target.value)}
-            helperText={full ? tr('value_field_full') : undefined}
+            onChange={(event) => {
+              setText(event.target.value);
+              setProblem(undefined);
+            }}
+            error={problem !== undefined}
+            helperText={helperText}
             slotProps={{
-              formHelperText: { sx: { textAlign: 'right', fontSize: DesignConst.textS } },
+              formHelperText: {
+                // Read out when it appears; the field points at it as its description.
+                role: problem !== undefined ? 'alert' : undefined,
+                sx: { textAlign: 'right', fontSize: DesignConst.textS },
+              },
               htmlInput: {
                 'aria-label': title,
                 inputMode: kind,

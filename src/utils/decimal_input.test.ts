@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseDecimalInput } from './decimal_input';
+import {
+  decimalInputProblem,
+  parseDecimal,
+  parseDecimalInput,
+  type DecimalRange,
+} from './decimal_input';
 
 // The grammar as a pattern, to compare the one-pass reader with on short texts only.
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -50,5 +55,50 @@ describe('parseDecimalInput', () => {
     // The old pattern took seconds here: far beyond the test's time limit.
     expect(parseDecimalInput(`${'1'.repeat(200_000)}x`)).toBe(-1);
     expect(parseDecimalInput(`.${'1'.repeat(200_000)}e`)).toBe(-1);
+  });
+});
+
+describe('decimalInputProblem', () => {
+  it.each<[string, DecimalRange, string | undefined]>([
+    ['6,5', 'positive', undefined],
+    [' 300 ', 'positive', undefined],
+    ['1e-3', 'positive', undefined],
+    // Empty: what it means is the field's own (the calculator clears the value).
+    ['', 'positive', undefined],
+    ['  ', 'positive', undefined],
+    ['0', 'nonNegative', undefined],
+    ['0', 'positive', 'zero'],
+    ['0,00', 'positive', 'zero'],
+    ['-5', 'positive', 'negative'],
+    ['-5', 'nonNegative', 'negative'],
+    ['-0.1', 'nonNegative', 'negative'],
+    ['abc', 'positive', 'notNumber'],
+    ['.', 'positive', 'notNumber'],
+    ['5 km', 'positive', 'notNumber'],
+    ['1e', 'positive', 'notNumber'],
+    ['Infinity', 'positive', 'notNumber'],
+    ['1e400', 'positive', 'tooLarge'],
+    ['1,234.5', 'positive', 'separators'],
+    ['1.234,5', 'nonNegative', 'separators'],
+    ['1,2,3', 'positive', 'separators'],
+    ['1 234,5', 'positive', 'separators'],
+    ["1'234", 'positive', 'separators'],
+    ['1\u00a0234', 'positive', 'separators'],
+  ])('finds in %j (%s) the problem %s', (text, range, problem) => {
+    expect(decimalInputProblem(text, range)).toBe(problem);
+  });
+
+  it('takes exactly the texts that give a value in range', () => {
+    const text = fc.string({ unit: fc.constantFrom(...'0123456789.,eE+- x'), maxLength: 12 });
+    const range = fc.constantFrom<DecimalRange>('positive', 'nonNegative');
+    fc.assert(
+      fc.property(text, range, (input, inRange) => {
+        if (input.trim() === '') return;
+        const value = parseDecimal(input);
+        const taken = value !== undefined && (inRange === 'positive' ? value > 0 : value >= 0);
+        expect(decimalInputProblem(input, inRange) === undefined).toBe(taken);
+      }),
+      { seed: 24_9 },
+    );
   });
 });

@@ -82,6 +82,17 @@ async function openPriceSettings(page: Page, tr: Tr): Promise<void> {
   await expect(page.getByRole('checkbox', { name: tr('use_for_calculation') })).toBeVisible();
 }
 
+async function openValueDialog(page: Page, tr: Tr): Promise<void> {
+  const sources = page.getByRole('group', { name: tr('sources_title') });
+  // At its start: a price row (the cost's first) carries the price panel in its middle.
+  await sources
+    .getByRole('button')
+    .first()
+    .click({ position: { x: 8, y: 8 } });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
+}
+
 export async function openSettingsPage(page: Page, tr: Tr, key: string): Promise<void> {
   await openTab(page, tr, 'tab_settings');
   await page.getByRole('button', { name: tr(key) }).click();
@@ -110,18 +121,18 @@ export const screens: readonly ScreenCase[] = [
       await expect(page.getByRole('listbox')).toBeVisible();
     },
   },
+  { name: 'value dialog', keys: 'tab', open: openValueDialog },
   {
-    name: 'value dialog',
+    name: 'value dialog with an error',
     keys: 'tab',
     open: async (page, tr) => {
-      const sources = page.getByRole('group', { name: tr('sources_title') });
-      // At its start: a price row (the cost's first) carries the price panel in its middle.
-      await sources
-        .getByRole('button')
-        .first()
-        .click({ position: { x: 8, y: 8 } });
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
+      await openValueDialog(page, tr);
+      const field = page.getByRole('dialog').getByRole('textbox');
+      await field.fill('1,234.5');
+      await field.press('Enter');
+      await expect(page.getByRole('dialog').getByRole('alert')).toHaveText(
+        tr('value_error_separators'),
+      );
     },
   },
   { name: 'converter tab', keys: 'tab', open: openConverter },

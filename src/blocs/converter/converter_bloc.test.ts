@@ -102,6 +102,20 @@ describe('ConverterBloc', () => {
     expect(JSON.parse(stored)).toMatchObject({ firstItem: { value: 0 }, secondItem: { value: 0 } });
   });
 
+  it.each([
+    [0, 'nonNegative'],
+    [1, 'positive'],
+    [2, 'nonNegative'],
+    [3, 'nonNegative'],
+  ])(
+    'target %i takes %s values on both sides (zero only where it converts)',
+    async (target, range) => {
+      await send(new OnStart());
+      const data = await send(new OnChangeTarget(target));
+      expect([data.firstItem.valueRange, data.secondItem.valueRange]).toEqual([range, range]);
+    },
+  );
+
   it('labels the price units with the currency in force', async () => {
     await start('US');
     await send(new OnStart());

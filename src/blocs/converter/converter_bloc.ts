@@ -101,6 +101,8 @@ export class ConverterBloc extends Bloc<ConverterEvent, ConverterState> {
       formatConverterValue(item.value, target),
       units,
       item.activeUnitIndex,
+      // No fuel economy converts from zero: one side is the other's reciprocal.
+      target === CalcParamType.fuelEconomy ? 'positive' : 'nonNegative',
     );
   }
 }

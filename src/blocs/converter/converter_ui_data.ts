@@ -1,11 +1,13 @@
+import type { DecimalRange } from '../../utils/decimal_input';
 import { sameItems } from '../../utils/same_items';
 
-/** One side as the screen shows it: the value text and the unit labels. */
+/** One side as the screen shows it: the value text, the unit labels and the values it takes. */
 export class ConverterItemUiData {
   constructor(
     readonly value: string,
     readonly units: readonly string[],
     readonly activeUnitIndex: number,
+    readonly valueRange: DecimalRange,
   ) {}
 
   /** The label of the unit in force; "" if the index is outside the list. */
@@ -18,6 +20,7 @@ export class ConverterItemUiData {
       other instanceof ConverterItemUiData &&
       other.value === this.value &&
       other.activeUnitIndex === this.activeUnitIndex &&
+      other.valueRange === this.valueRange &&
       sameItems(other.units, this.units)
     );
   }

@@ -1,5 +1,6 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../localization/local_translations';
+import { tutorialLastStep } from '../../services/tutorial/tutorial_service';
 import { SelectCard } from '../../ui_common/select_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 
@@ -19,17 +20,40 @@ export const TargetPanel = memo(function TargetPanel({
   tutorial,
 }: TargetPanelProps) {
   const [open, setOpen] = useState(false);
+  // The list the demonstration opened: shown only, and closed as soon as the user takes over.
+  // It stays so while it fades out, when the tap that closed it ends on it.
+  const [shownOnly, setShownOnly] = useState(false);
+  const demonstrating = useRef(false);
+  const show = useCallback((shown: boolean) => {
+    demonstrating.current = shown;
+    if (shown) setShownOnly(true);
+    setOpen(shown);
+  }, []);
+  const openByUser = useCallback((next: boolean) => {
+    demonstrating.current = false;
+    setShownOnly(false);
+    setOpen(next);
+  }, []);
   useTutorialPanelSteps(
     tutorial,
     {
-      0: () => setOpen(true),
+      0: () => show(true),
       1: () => {
-        setOpen(false);
+        show(false);
         tutorial?.selectFirstTarget();
       },
     },
     { startsDemonstration: true },
   );
+  const service = tutorial?.service;
+  useEffect(() => {
+    if (service === undefined) return;
+    // Told at once, within the user's first touch or key: the list is gone before the tap ends.
+    const subscription = service.stepChanges.subscribe((step) => {
+      if (step >= tutorialLastStep && demonstrating.current) show(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [service, show]);
   return (
     <SelectCard
       title={tr('target_title')}
@@ -38,7 +62,8 @@ export const TargetPanel = memo(function TargetPanel({
       // The current entry too: it reloads that target's last values.
       onPick={onChangeTarget}
       open={open}
-      onOpenChange={setOpen}
+      onOpenChange={openByUser}
+      shownOnly={shownOnly}
     />
   );
 });

@@ -12,6 +12,7 @@ import { cardElevation, panelSx, tapAreaSx } from '../../ui_common/panel_style';
 import { useValueDialog } from '../../ui_common/use_value_dialog';
 import { ValueInputDialog } from '../../ui_common/value_input_dialog';
 import { visuallyHidden } from '../../ui_common/visually_hidden';
+import type { DecimalRange } from '../../utils/decimal_input';
 import { sameItems } from '../../utils/same_items';
 
 // The value an infinite conversion shows; its dialog opens empty.
@@ -28,6 +29,7 @@ export interface ConverterSideProps {
 interface DialogTexts {
   readonly title: string;
   readonly value: string;
+  readonly range: DecimalRange;
 }
 
 // Its texts are taken when it opens, so a new state does not redraw the dialog.
@@ -37,11 +39,12 @@ const StableDialog = memo(ValueInputDialog);
 export const ConverterSide = memo(
   function ConverterSide({ itemIndex, item, onChangeValue, onChangeUnit }: ConverterSideProps) {
     const dialog = useValueDialog<DialogTexts>();
-    const { value, activeUnit } = item;
+    const { value, activeUnit, valueRange } = item;
     const { open: openWith, closeAfterSubmit } = dialog;
     const openDialog = useCallback(
-      () => openWith({ title: activeUnit, value: value === noValue ? '' : value }),
-      [openWith, activeUnit, value],
+      () =>
+        openWith({ title: activeUnit, value: value === noValue ? '' : value, range: valueRange }),
+      [openWith, activeUnit, value, valueRange],
     );
     const submit = useCallback(
       (text: string) => {
@@ -75,6 +78,7 @@ export const ConverterSide = memo(
             open={dialog.session.open}
             title={dialog.session.data.title}
             value={dialog.session.data.value}
+            range={dialog.session.data.range}
             onSubmit={submit}
             onClose={dialog.close}
             onExited={dialog.remove}
