@@ -96,6 +96,39 @@ test('a database still held by a page that is closing opens once that page lets 
   expect((await query(next, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n).toBeGreaterThan(1);
 });
 
+for (const [when, reloadFirst, backMs] of [
+  ['the clock is set an hour back before a reload', true, 3_600_000],
+  ['the clock is corrected two minutes back while the app runs', false, 120_000],
+] as const) {
+  test(`the last entry is what a reload shows, also where ${when}`, async ({ page }) => {
+    const start = new Date(2026, 11, 10, 10, 0, 0);
+    await page.clock.setSystemTime(start);
+    await openCalculator(page);
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(page.getByRole('status')).toContainText('8.00');
+    await expect.poll(async () => (await query(page, newestRow))[0]?.source2).toBe(40);
+
+    await page.clock.setSystemTime(start.getTime() - backMs);
+    if (reloadFirst) {
+      await page.reload();
+      await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/40\.00/);
+    }
+    await enterValue(page, 'Fuel', '50');
+    await expect(page.getByRole('status')).toContainText('10.00');
+    await expect.poll(async () => (await query(page, newestRow))[0]?.source2).toBe(50);
+    const saved = Number((await query(page, rowCount))[0]?.n);
+
+    await page.reload();
+    await page.waitForFunction(() => 'tankwiseTestHooks' in window);
+    // The start's own row is saved once it has read the history: what it read is on the screen.
+    await expect.poll(async () => Number((await query(page, rowCount))[0]?.n)).toBe(saved + 1);
+    await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/50\.00/);
+    await expect(page.getByRole('status')).toContainText('10.00');
+    expect((await query(page, newestRow))[0]).toEqual({ source1: 500, source2: 50 });
+  });
+}
+
 /** Distance and fuel entered, the result shown; the values and result come back after a reload. */
 async function keptAcrossReload(page: Page): Promise<void> {
   const errors = pageErrors(page);

@@ -89,7 +89,7 @@ describe('AppDatabase opening', () => {
     expect(await userVersion(connection)).toBe(0);
   });
 
-  it('gives a new file the history index, and an older file of version 1 too', async () => {
+  it('gives a new file the history index, and an older file of version 1 too, in place of its own', async () => {
     const indexes = (connection: SqliteConnection) =>
       connection
         .execute(
@@ -97,7 +97,7 @@ describe('AppDatabase opening', () => {
           [],
         )
         .then((result) => result.rows);
-    const expected = [{ name: 'calc_table_target_sources_set_time', tbl_name: 'calc_table' }];
+    const expected = [{ name: 'calc_table_target_sources_set', tbl_name: 'calc_table' }];
 
     const fresh = new NodeSqliteConnection();
     await new AppDatabase(fresh).open();
@@ -108,6 +108,11 @@ describe('AppDatabase opening', () => {
       await older.execute(table.createSql, []);
     }
     await older.execute('PRAGMA user_version = 1', []);
+    // The index that earlier builds ordered the history by.
+    await older.execute(
+      'CREATE INDEX calc_table_target_sources_set_time ON calc_table (target, sources_set, time)',
+      [],
+    );
     await older.execute(
       'INSERT INTO calc_table (time, target, sources_set, source1, source2, source3) VALUES (1, 0, 0, 5, 6, -1)',
       [],

@@ -26,12 +26,14 @@ import {
 export const schemaVersion = 1;
 
 /**
- * The history read asks for the newest row of each target and set: this index answers it
- * without scanning the table (rowid, the id, ends every index entry, so it breaks ties too).
- * An index changes neither the tables nor `user_version`, so older files just gain it.
+ * The history read asks for the last saved row of each target and set: this index answers it
+ * without scanning the table (rowid, the id, ends every index entry, so the entries of one pair
+ * stand in save order). An index changes neither the tables nor `user_version`, so older files
+ * just gain it, and lose the one that ordered by time.
  */
-const historyIndexName = 'calc_table_target_sources_set_time';
-const historyIndexSql = `CREATE INDEX IF NOT EXISTS ${historyIndexName} ON calc_table (target, sources_set, time);`;
+const historyIndexName = 'calc_table_target_sources_set';
+const historyIndexSql = `CREATE INDEX IF NOT EXISTS ${historyIndexName} ON calc_table (target, sources_set);`;
+const timeIndexName = 'calc_table_target_sources_set_time';
 
 /** The app's connection: the database worker with "app.db" in the origin private file system. */
 export function _openConnection(): SqliteConnection {
@@ -245,6 +247,7 @@ export class AppDatabase {
     );
     if (present.rows.length === 1 && present.rows[0].name === 'calc_table') {
       await this.connection.execute(historyIndexSql, []);
+      await this.connection.execute(`DROP INDEX IF EXISTS ${timeIndexName};`, []);
     }
   }
 
