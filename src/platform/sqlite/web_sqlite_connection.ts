@@ -1,4 +1,4 @@
-import type { SqlResult, SqliteConnection, SqlValue } from './sqlite_connection';
+import type { SqlResult, SqliteConnection, SqlStatement, SqlValue } from './sqlite_connection';
 import {
   fromErrorInfo,
   isErrorReply,
@@ -8,9 +8,12 @@ import {
 } from './worker_protocol';
 
 interface PendingCall {
-  resolve(result: SqlResult): void;
+  resolve(reply: Exclude<SqliteReply, { error: unknown }>): void;
   reject(error: Error): void;
 }
+
+/** A request as the caller makes it; the connection numbers it. */
+type Unnumbered<R> = R extends unknown ? Omit<R, 'id'> : never;
 
 /**
  * The browser connection: statements go to the database worker, which is started by the first
@@ -23,14 +26,29 @@ export class WebSqliteConnection implements SqliteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
 
-  execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-    return new Promise<SqlResult>((resolve, reject) => {
+  async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    const reply = await this.send({ sql, params });
+    if (!('rows' in reply)) throw new Error('The database worker answered a statement as a batch');
+    return { rows: reply.rows, changes: reply.changes, lastInsertRowId: reply.lastInsertRowId };
+  }
+
+  async executeAll(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const reply = await this.send({ batch: statements });
+    if (!('results' in reply))
+      throw new Error('The database worker answered a batch as a statement');
+    return reply.results;
+  }
+
+  private send(
+    unnumbered: Unnumbered<SqliteRequest>,
+  ): Promise<Exclude<SqliteReply, { error: unknown }>> {
+    return new Promise((resolve, reject) => {
       if (this.failure !== undefined) {
         reject(this.failure);
         return;
       }
       const id = this.nextId++;
-      const request: SqliteRequest = { id, sql, params };
+      const request = { ...unnumbered, id } as SqliteRequest;
       this.pending.set(id, { resolve, reject });
       let worker: Worker;
       try {
@@ -76,15 +94,8 @@ export class WebSqliteConnection implements SqliteConnection {
     const call = this.pending.get(reply.id);
     if (call === undefined) return;
     this.pending.delete(reply.id);
-    if (isErrorReply(reply)) {
-      call.reject(fromErrorInfo(reply.error));
-    } else {
-      call.resolve({
-        rows: reply.rows,
-        changes: reply.changes,
-        lastInsertRowId: reply.lastInsertRowId,
-      });
-    }
+    if (isErrorReply(reply)) call.reject(fromErrorInfo(reply.error));
+    else call.resolve(reply);
   }
 
   /** Rejects every waiting call; later calls fail at once with the same error. */

@@ -81,10 +81,24 @@ describe('AppDatabase opening', () => {
     const db = new AppDatabase({
       execute: (sql, params) =>
         sql.includes('prices_table') ? Promise.reject(full) : connection.execute(sql, params),
+      // The engine itself stops at the failing statement, after the others have run.
+      executeAll: (statements) =>
+        connection.executeAll(
+          statements.map((statement) =>
+            statement.sql.includes('prices_table')
+              ? { sql: 'INSERT INTO no_such_table VALUES (1);', params: [] }
+              : statement,
+          ),
+        ),
     });
 
-    await expect(db.open()).rejects.toBe(full);
-    await expect(db.selectAll(db.calcTable)).rejects.toBe(full);
+    const failure = await db.open().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(/no such table/);
+    await expect(db.selectAll(db.calcTable)).rejects.toBe(failure);
     expect(await tablesIn(connection)).toEqual([]);
     expect(await userVersion(connection)).toBe(0);
   });

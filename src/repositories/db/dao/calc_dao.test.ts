@@ -115,6 +115,7 @@ describe('CalcDao.fetchLastCalcData', () => {
         if (/^select .* from "calc_table"/i.test(sql)) reads.push({ sql, params });
         return connection.execute(sql, params);
       },
+      executeAll: (statements) => connection.executeAll(statements),
     });
     await db.calcDao.insertCalcData(t0, calc(fuel, 0, [7, 300]), 0);
 

@@ -1,0 +1,16 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { OpenDatabase } from './database_relay';
+import type { IdbImageStore } from './idb_image_store';
+import { databaseImage, openImageDatabase } from './image_database';
+import { ImageKeeper } from './image_keeper';
+import { StatementRunner } from './statement_runner';
+
+/** Without a private file system: the file's bytes in memory, kept in `store` (IndexedDB). */
+export async function openInIndexedDb(
+  sqlite3: Sqlite3Static,
+  store: IdbImageStore,
+): Promise<OpenDatabase> {
+  const db = openImageDatabase(sqlite3, await store.load());
+  const runner = new StatementRunner(sqlite3, db);
+  return { runner, keeper: new ImageKeeper(runner, () => databaseImage(sqlite3, db), store) };
+}
