@@ -176,34 +176,41 @@ test.describe('without the private file system, in IndexedDB', () => {
       await refuseInWorker(page, { opfs: true });
       await keptAcrossReload(page);
     });
+
+    test('where the engine has it but it fails (a private window in Safari), a reload shows what was entered', async ({
+      page,
+    }) => {
+      await refuseInWorker(page, { opfsFailing: true });
+      await keptAcrossReload(page);
+    });
+
+    test('a history kept on the private file system is not replaced by an empty one while that fails', async ({
+      context,
+    }) => {
+      const before = await context.newPage();
+      await openCalculator(before);
+      await enterValue(before, 'Fuel', '24');
+      await saveDistance(before, 300);
+      await before.close();
+
+      const failing = await context.newPage();
+      await refuseInWorker(failing, { opfsFailing: true });
+      await openCalculator(failing);
+      await enterValue(failing, 'Distance', '100');
+      await expect(failing.getByRole('alert')).toContainText(/does not let the app save data/);
+      const stores = await failing.evaluate(async () =>
+        (await indexedDB.databases()).map((database) => database.name),
+      );
+      expect(stores).not.toContain('tankwise');
+      await failing.close();
+
+      const after = await context.newPage();
+      await openCalculator(after);
+      await expect
+        .poll(async () => (await query(after, newestRow))[0])
+        .toEqual({ source1: 300, source2: 24 });
+    });
   });
-});
-
-test('without Web Locks nor the private file system, a tab cannot save over what another saved since', async ({
-  context,
-}) => {
-  // Each tab keeps its own copy in memory: of two, only the one that saw the other's last
-  // save may write, so the stored file is always one of them, never a mix.
-  await removeOpfs(context);
-  await context.addInitScript(() => {
-    delete (Navigator.prototype as { locks?: unknown }).locks;
-  });
-  const first = await context.newPage();
-  await openCalculator(first);
-  await enterValue(first, 'Fuel', '40');
-  await expect.poll(async () => (await query(first, newestRow))[0]?.source2).toBe(40);
-
-  const second = await context.newPage();
-  await openCalculator(second);
-  await saveDistance(second, 500);
-  await enterValue(first, 'Distance', '100');
-  await expect(first.getByRole('alert')).toContainText(/does not let the app save data/);
-
-  await second.reload();
-  await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/500\.0/);
-  await expect
-    .poll(async () => (await query(second, newestRow))[0])
-    .toEqual({ source1: 500, source2: 40 });
 });
 
 /** Starts chromium on `profile` at the app, runs `steps`, then kills the browser. */

@@ -3,6 +3,8 @@ import { openBroadcastChannel } from '../tabs/open_broadcast_channel';
 import { DatabaseRelay, type OpenDatabase } from './database_relay';
 import { IdbImageStore } from './idb_image_store';
 import { openInIndexedDb } from './indexed_db_database';
+import { markKeptInOpfs } from './opfs_marker';
+import { mayBeKeptInOpfs, opfsState } from './opfs_state';
 import { StatementRunner } from './statement_runner';
 import type { SqliteChannelMessage, SqliteReply, SqliteTabMessage } from './worker_protocol';
 
@@ -46,40 +48,44 @@ async function installPool(sqlite3: Sqlite3Static) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
-      const heldElsewhere = error instanceof Error && error.name === 'NoModificationAllowedError';
-      if (!heldElsewhere || Date.now() + delay > deadline) throw error;
+      if (!heldElsewhere(error) || Date.now() + delay > deadline) throw error;
       await sleep(delay);
     }
   }
 }
 
-/** The origin private file system is there, with the file access the pool needs, and lets the app in. */
-async function hasOpfs(): Promise<boolean> {
-  if (typeof navigator.storage?.getDirectory !== 'function') return false;
-  // Safari 15.2 to 16.3 has the directory but not the synchronous file handles.
-  const syncHandles =
-    typeof FileSystemFileHandle === 'function' &&
-    'createSyncAccessHandle' in FileSystemFileHandle.prototype;
-  if (!syncHandles) return false;
-  try {
-    await navigator.storage.getDirectory();
-    return true;
-  } catch (error) {
-    // Refused (private windows, blocked site data); any other failure is the open's failure.
-    if (error instanceof Error && error.name === 'SecurityError') return false;
-    throw error;
-  }
+/** Another worker holds the pool's files (a tab that is closing, or one without Web Locks). */
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoModificationAllowedError';
 }
 
 async function openDatabase(): Promise<OpenDatabase> {
   const sqlite3 = await sqlite3InitModule();
-  if (!(await hasOpfs())) return openInIndexedDb(sqlite3, await IdbImageStore.open());
-  const pool = await installPool(sqlite3);
+  const inIndexedDb = async () => openInIndexedDb(sqlite3, await IdbImageStore.open());
+  const opfs = await opfsState();
+  if (opfs.kind === 'missing') return inIndexedDb();
+  // Safari's private windows have OPFS but refuse it (UnknownError), its directory or its
+  // files. Where nothing was ever kept there, IndexedDB keeps the database instead, as without
+  // OPFS; where something may have been, the history is not split: the failure is the open's.
+  if (opfs.kind === 'refused') {
+    if (await mayBeKeptInOpfs()) throw opfs.error;
+    return inIndexedDb();
+  }
+  let pool: SAHPoolUtil;
+  try {
+    pool = await installPool(sqlite3);
+  } catch (error) {
+    if (heldElsewhere(error) || (await mayBeKeptInOpfs())) throw error;
+    return inIndexedDb();
+  }
   await importKeptInIndexedDb(pool);
   const db = new pool.OpfsSAHPoolDb(databasePath);
   // The pool belongs to this worker alone; keeping the lock saves re-reading the file's header
   // at every statement.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // Without the mark a later refusal would start an empty history in IndexedDB; where
+  // IndexedDB cannot take it, such a refusal could not fall back to it either.
+  void markKeptInOpfs().catch(() => undefined);
   return { runner: new StatementRunner(sqlite3, db) };
 }
 
