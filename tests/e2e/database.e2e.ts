@@ -213,6 +213,73 @@ test.describe('without the private file system, in IndexedDB', () => {
   });
 });
 
+test('a history kept in IndexedDB that another page of the app deletes is written again', async ({
+  context,
+}) => {
+  await removeOpfs(context);
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  await openCalculator(page);
+  await enterValue(page, 'Distance', '412.5');
+  await enterValue(page, 'Fuel', '33');
+  await expect
+    .poll(async () => (await query(page, newestRow))[0])
+    .toEqual({ source1: 412.5, source2: 33 });
+  const saved = Number((await query(page, rowCount))[0]?.n);
+
+  const other = await context.newPage();
+  await other.goto('/localization/localization_en.json');
+  // Done once the app has let go of the database; the app then writes it again.
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('tankwise');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error ?? new Error('not deleted'));
+      }),
+  );
+  await other.close();
+
+  await page.reload();
+  await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/412\.5/);
+  await expect(page.getByRole('status')).toContainText('8.00');
+  await page.waitForFunction(() => 'tankwiseTestHooks' in window);
+  await expect.poll(async () => Number((await query(page, rowCount))[0]?.n)).toBeGreaterThan(saved);
+  await enterValue(page, 'Fuel', '41.25');
+  await expect.poll(async () => (await query(page, newestRow))[0]?.source2).toBe(41.25);
+  await page.reload();
+  await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/41\.25/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('without Web Locks nor the private file system, a tab cannot save over what another saved since', async ({
+  context,
+}) => {
+  // Each tab keeps its own copy in memory: of two, only the one that saw the other's last
+  // save may write, so the stored file is always one of them, never a mix.
+  await removeOpfs(context);
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as { locks?: unknown }).locks;
+  });
+  const first = await context.newPage();
+  await openCalculator(first);
+  await enterValue(first, 'Fuel', '40');
+  await expect.poll(async () => (await query(first, newestRow))[0]?.source2).toBe(40);
+
+  const second = await context.newPage();
+  await openCalculator(second);
+  await saveDistance(second, 500);
+  await enterValue(first, 'Distance', '100');
+  await expect(first.getByRole('alert')).toContainText(/does not let the app save data/);
+
+  await second.reload();
+  await expect(sourceRow(second, 'Distance')).toHaveAccessibleName(/500\.0/);
+  await expect
+    .poll(async () => (await query(second, newestRow))[0])
+    .toEqual({ source1: 500, source2: 40 });
+});
+
 /** Starts chromium on `profile` at the app, runs `steps`, then kills the browser. */
 async function runThenKill(
   profile: Profile,
