@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator, query, sourceRow } from './calc_steps';
+import { chooseTarget, enterValue, openCalculator, query, sourceRow } from './calc_steps';
 import { expect, skipFirstRunScreens, test } from './fixtures';
 import { Profile, startChromium } from './own_browser';
+import {
+  AGGREGATE_IDS,
+  brandsReplyText,
+  pricesReplyText,
+  SAMPLE_BRANDS,
+  samplePriceRecords,
+} from '../../tools/sample-services/price_feed.mjs';
+import { pricePanelButton } from './screens';
 import { pageErrors, refuseInWorker, removeOpfs } from './storage_steps';
 
 /** The values of the newest row of fuel economy from distance (source1) and fuel (source2). */
@@ -362,4 +370,78 @@ test('a history kept in IndexedDB moves to the private file system once the engi
   } finally {
     profile.remove();
   }
+});
+
+/** A feed of `count` brands besides the aggregate rows, and its prices of one generation. */
+function largeFeed(count: number, generation: number) {
+  const brands = [
+    ...SAMPLE_BRANDS.filter(([id]) => AGGREGATE_IDS.includes(Number(id))),
+    ...Array.from(
+      { length: count },
+      (_, i) => [String(1000 + i), `Б${i}`, `B${i}`, `Б${i}`] as const,
+    ),
+  ];
+  const brandIds = brands.map(([id]) => Number(id)).filter((id) => !AGGREGATE_IDS.includes(id));
+  const records = samplePriceRecords({ brandIds, generation });
+  return {
+    answer: { pricesBody: pricesReplyText(records), brandsBody: brandsReplyText(brands) },
+    /** The rows the app keeps: every record with a price. */
+    rows: records.filter((record) => Number(record.Price) > 0).length,
+  };
+}
+
+test('a price update in one tab while the owner tab closes keeps one generation of prices @sample-state', async ({
+  context,
+  sampleServices,
+}) => {
+  const refresh = (page: Page) => pricePanelButton(page, 'Update prices');
+  await sampleServices.setPriceFeed(largeFeed(400, 0).answer);
+  const owner = await context.newPage();
+  await openCalculator(owner);
+  await chooseTarget(owner, 'Cost');
+  await expect(pricePanelButton(owner, 'Fuel prices')).toHaveAccessibleName('A-95, Average price');
+  const other = await context.newPage();
+  await openCalculator(other);
+  await chooseTarget(other, 'Cost');
+  await expect(refresh(other)).toBeVisible();
+
+  // The next generation brings a brand not stored yet: brands and prices are replaced together.
+  const next = largeFeed(401, 1);
+  await sampleServices.setPriceFeed(next.answer);
+  // The owner tab closes once the replacement has reached its worker, part of it run there: the
+  // tabs' workers speak on one broadcast channel, which the page hears too.
+  const replacing = owner.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        type Request = { sql?: string; batch?: { sql: string }[] };
+        const channel = new BroadcastChannel('tankwise-db');
+        let inserts = 0;
+        channel.onmessage = (event: MessageEvent<{ kind: string; request?: Request }>) => {
+          const { kind, request } = event.data;
+          if (kind !== 'request' || request === undefined) return;
+          const statements = request.batch ?? [{ sql: request.sql ?? '' }];
+          inserts += statements.filter((s) =>
+            s.sql.startsWith('insert into "prices_table"'),
+          ).length;
+          if (inserts >= 3) resolve();
+        };
+      }),
+  );
+  await refresh(other).click();
+  await replacing;
+  await owner.close();
+  await expect(other.getByRole('progressbar')).toBeHidden({ timeout: 20_000 });
+
+  const [stored] = await query(
+    other,
+    "SELECT COUNT(*) AS n, COUNT(DISTINCT region_id || '-' || gas_station_id || '-' || fuel_id) AS keys, SUM(gas_station_id = 1400) AS newBrand FROM prices_table",
+  );
+  expect(stored).toEqual({ n: next.rows, keys: next.rows, newBrand: expect.any(Number) });
+  expect(Number(stored?.newBrand)).toBeGreaterThan(0);
+  const chosen = await query(
+    other,
+    'SELECT COUNT(*) AS n FROM prices_table WHERE fuel_id = 3 AND gas_station_id = 89 AND region_id = 9',
+  );
+  expect(chosen).toEqual([{ n: 1 }]);
+  await expect(sourceRow(other, 'Price')).toHaveAccessibleName(/^Price \d+\.\d\d ₴\/L$/);
 });

@@ -9,7 +9,7 @@ import { StatementRunner } from './statement_runner';
 export async function openInIndexedDb(
   sqlite3: Sqlite3Static,
   store: IdbImageStore,
-): Promise<OpenDatabase> {
+): Promise<OpenDatabase & { readonly keeper: ImageKeeper }> {
   const db = openImageDatabase(sqlite3, await store.load());
   const runner = new StatementRunner(sqlite3, db);
   return { runner, keeper: new ImageKeeper(runner, () => databaseImage(sqlite3, db), store) };
