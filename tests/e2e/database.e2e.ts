@@ -247,6 +247,9 @@ test('a history kept in IndexedDB that another page of the app deletes is writte
       }),
   );
   await other.close();
+  await expect(page.getByRole('alert')).toContainText(
+    'Another page removed the calculations this app keeps. The app has saved them again: nothing was lost.',
+  );
 
   await page.reload();
   await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/412\.5/);

@@ -1,7 +1,12 @@
 import type { ImageKeeper } from './image_keeper';
 import { StatementQueue } from './statement_queue';
 import type { StatementRunner } from './statement_runner';
-import type { SqliteChannelMessage, SqliteReply, SqliteRequest } from './worker_protocol';
+import type {
+  SqliteChannelMessage,
+  SqliteReply,
+  SqliteRequest,
+  SqliteWorkerMessage,
+} from './worker_protocol';
 
 /** An open database in the owner's worker. */
 export interface OpenDatabase {
@@ -12,8 +17,8 @@ export interface OpenDatabase {
 
 /** What one tab's worker reaches around it. */
 export interface RelayPorts {
-  /** Answers this tab. */
-  toTab(reply: SqliteReply): void;
+  /** Answers (or tells) this tab. */
+  toTab(message: SqliteWorkerMessage): void;
   /** Tells the other tabs' workers (the broadcast channel; nothing without one). */
   broadcast(message: SqliteChannelMessage): void;
   /** Opens the database, once this worker owns it. */
@@ -66,6 +71,12 @@ export class DatabaseRelay {
     this.ports.broadcast({ kind: 'owner' });
   }
 
+  /** The owner's database, removed by another page, is stored whole again: every tab hears. */
+  restored(): void {
+    this.ports.toTab({ kind: 'restored' });
+    this.ports.broadcast({ kind: 'restored' });
+  }
+
   /** A request of this tab. */
   fromTab(request: SqliteRequest): void {
     if (this.owner) {
@@ -96,6 +107,9 @@ export class DatabaseRelay {
         return;
       case 'owner':
         if (!this.owner) this.unanswered().forEach((request) => this.sendAway(request));
+        return;
+      case 'restored':
+        this.ports.toTab(message);
         return;
     }
   }

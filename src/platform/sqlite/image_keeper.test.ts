@@ -169,9 +169,14 @@ describe('ImageKeeper over a store that another page of the app deletes', () => 
     }
   }
 
-  it('writes the whole database again, and later writes go on over it', async () => {
+  it('writes the whole database again, says so once stored, and later writes go on over it', async () => {
     const name = `keeper-deleted-${++nextName}`;
-    const { runner, keeper } = await openInIndexedDb(sqlite3, await IdbImageStore.open(name));
+    let restored = 0;
+    const { runner, keeper } = await openInIndexedDb(
+      sqlite3,
+      await IdbImageStore.open(name),
+      () => restored++,
+    );
     let nextId = 0;
     const run = (sql: string) =>
       new Promise<SqliteReply>((resolve) =>
@@ -187,9 +192,12 @@ describe('ImageKeeper over a store that another page of the app deletes', () => 
       request.onerror = () => reject(request.error ?? new Error('delete failed'));
     });
 
-    await vi.waitFor(async () => expect(await storedValues(name)).toEqual([1]));
+    expect(restored).toBe(0);
+    await vi.waitFor(() => expect(restored).toBe(1));
+    expect(await storedValues(name)).toEqual([1]);
     expect(isErrorReply(await run('INSERT INTO t VALUES (2)'))).toBe(false);
     expect(await storedValues(name)).toEqual([1, 2]);
+    expect(restored).toBe(1);
   });
 });
 

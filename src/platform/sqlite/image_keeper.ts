@@ -31,11 +31,15 @@ export class ImageKeeper {
   private next: Uint8Array | undefined;
   private writing = false;
   private readonly held: Held[] = [];
+  /** The image that writes the whole database again after a loss, until it is stored. */
+  private rewrite: number | undefined;
 
+  /** `onWrittenAgain` hears when all that the sink lost has been stored again. */
   constructor(
     private readonly runner: StatementRunner,
     private readonly takeImage: () => Uint8Array,
     private readonly sink: ImageSink,
+    private readonly onWrittenAgain: () => void = () => {},
   ) {
     sink.onLost?.(() => this.writeAgain());
   }
@@ -53,6 +57,7 @@ export class ImageKeeper {
     }
     this.unsaved = false;
     this.taken++;
+    this.rewrite = this.taken;
     this.writeNext();
   }
 
@@ -99,6 +104,10 @@ export class ImageKeeper {
       }
       this.stored = generation;
       this.release(generation, failure);
+      if (failure === undefined && this.rewrite !== undefined && generation >= this.rewrite) {
+        this.rewrite = undefined;
+        this.onWrittenAgain();
+      }
     }
   }
 

@@ -5,12 +5,17 @@ import { databaseImage, openImageDatabase } from './image_database';
 import { ImageKeeper } from './image_keeper';
 import { StatementRunner } from './statement_runner';
 
-/** Without a private file system: the file's bytes in memory, kept in `store` (IndexedDB). */
+/**
+ * Without a private file system: the file's bytes in memory, kept in `store` (IndexedDB).
+ * `onRestored` hears when the store, deleted by another page, holds all of it again.
+ */
 export async function openInIndexedDb(
   sqlite3: Sqlite3Static,
   store: IdbImageStore,
+  onRestored?: () => void,
 ): Promise<OpenDatabase & { readonly keeper: ImageKeeper }> {
   const db = openImageDatabase(sqlite3, await store.load());
   const runner = new StatementRunner(sqlite3, db);
-  return { runner, keeper: new ImageKeeper(runner, () => databaseImage(sqlite3, db), store) };
+  const takeImage = () => databaseImage(sqlite3, db);
+  return { runner, keeper: new ImageKeeper(runner, takeImage, store, onRestored) };
 }

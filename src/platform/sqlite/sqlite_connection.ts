@@ -30,4 +30,9 @@ export interface SqliteConnection {
    * owner: no other statement lands in between, and a tab that closes cannot leave it half done.
    */
   executeAll(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * `listener` hears when the stored database was removed from outside the app (another page
+   * deleted it) and the connection has written all of it again. Only where that can happen.
+   */
+  onRestored?(listener: () => void): void;
 }

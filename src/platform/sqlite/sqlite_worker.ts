@@ -6,7 +6,11 @@ import { openInIndexedDb } from './indexed_db_database';
 import { markKeptInOpfs } from './opfs_marker';
 import { mayBeKeptInOpfs, opfsState } from './opfs_state';
 import { StatementRunner } from './statement_runner';
-import type { SqliteChannelMessage, SqliteReply, SqliteTabMessage } from './worker_protocol';
+import type {
+  SqliteChannelMessage,
+  SqliteTabMessage,
+  SqliteWorkerMessage,
+} from './worker_protocol';
 
 /** The database file inside the SAH pool (the pool wants absolute paths). */
 const databasePath = '/app.db';
@@ -25,7 +29,7 @@ const maxRetryDelayMs = 400;
 /** The part of the dedicated worker scope used here (the DOM typings know only Window). */
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteTabMessage>) => void) | null;
-  postMessage(reply: SqliteReply): void;
+  postMessage(message: SqliteWorkerMessage): void;
 }
 
 // The cast is safe: this module only ever runs as a dedicated worker.
@@ -61,7 +65,8 @@ function heldElsewhere(error: unknown): boolean {
 
 async function openDatabase(): Promise<OpenDatabase> {
   const sqlite3 = await sqlite3InitModule();
-  const inIndexedDb = async () => openInIndexedDb(sqlite3, await IdbImageStore.open());
+  const inIndexedDb = async () =>
+    openInIndexedDb(sqlite3, await IdbImageStore.open(), () => relay.restored());
   const opfs = await opfsState();
   if (opfs.kind === 'missing') return inIndexedDb();
   // Safari's private windows have OPFS but refuse it (UnknownError), its directory or its
@@ -105,7 +110,7 @@ let channel: BroadcastChannel | undefined;
 const forever = () => new Promise<never>(() => {});
 
 const relay = new DatabaseRelay(clientId, {
-  toTab: (reply: SqliteReply) => scope.postMessage(reply),
+  toTab: (message) => scope.postMessage(message),
   broadcast: (message: SqliteChannelMessage) => channel?.postMessage(message),
   openDatabase,
   watchClient: (client, gone) => {

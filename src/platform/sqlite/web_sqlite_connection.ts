@@ -5,6 +5,7 @@ import {
   type SqliteReply,
   type SqliteRequest,
   type SqliteTabMessage,
+  type SqliteWorkerMessage,
 } from './worker_protocol';
 
 interface PendingCall {
@@ -25,6 +26,11 @@ export class WebSqliteConnection implements SqliteConnection {
   private failure: Error | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
+  private readonly restoredListeners: (() => void)[] = [];
+
+  onRestored(listener: () => void): void {
+    this.restoredListeners.push(listener);
+  }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
     const reply = await this.send({ sql, params });
@@ -73,8 +79,10 @@ export class WebSqliteConnection implements SqliteConnection {
       const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
         type: 'module',
       });
-      worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => {
-        this.settle(event.data);
+      worker.addEventListener('message', (event: MessageEvent<SqliteWorkerMessage>) => {
+        const message = event.data;
+        if ('kind' in message) this.restoredListeners.forEach((listener) => listener());
+        else this.settle(message);
       });
       worker.addEventListener('error', (event: ErrorEvent) => {
         this.fail(new Error(`The database worker failed: ${event.message || 'no details'}`));

@@ -42,7 +42,9 @@ export type SqliteChannelMessage =
   /** The owner's answer to a statement of `client`. */
   | { readonly kind: 'reply'; readonly client: string; readonly reply: SqliteReply }
   /** A new owner: statements not yet answered are sent again. */
-  | { readonly kind: 'owner' };
+  | { readonly kind: 'owner' }
+  /** The owner wrote the stored database again after another page removed it. */
+  | SqliteRestored;
 
 /** The worker's answer to a statement that ran. */
 export interface SqliteResultReply {
@@ -71,6 +73,14 @@ export interface SqliteErrorInfo {
 }
 
 export type SqliteReply = SqliteResultReply | SqliteBatchReply | SqliteErrorReply;
+
+/** Told by the worker unasked: the stored database was removed and has been written again. */
+export interface SqliteRestored {
+  readonly kind: 'restored';
+}
+
+/** What a worker sends its tab. */
+export type SqliteWorkerMessage = SqliteReply | SqliteRestored;
 
 /** Tells the two kinds of reply apart. */
 export function isErrorReply(reply: SqliteReply): reply is SqliteErrorReply {

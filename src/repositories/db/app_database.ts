@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import type {
   SqlResult,
   SqliteConnection,
@@ -78,7 +79,13 @@ export class AppDatabase {
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
 
-  constructor(private readonly connection: SqliteConnection) {}
+  /** `notices` hears when the stored database, removed from outside the app, is back whole. */
+  constructor(
+    private readonly connection: SqliteConnection,
+    notices?: NoticeSink,
+  ) {
+    connection.onRestored?.(() => notices?.report(AppNotice.storageRestored));
+  }
 
   /**
    * Typed query builder; every query through it waits for the open. Its code is loaded apart

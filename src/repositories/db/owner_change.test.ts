@@ -46,8 +46,8 @@ function tab(client: string, channelName: string, storeName: string): Tab {
   let closed = false;
   const pending = new Map<number, (reply: SqliteReply) => void>();
   const relay = new DatabaseRelay(client, {
-    toTab: (reply) => {
-      if (!closed) pending.get(reply.id)?.(reply);
+    toTab: (message) => {
+      if (!closed && !('kind' in message)) pending.get(message.id)?.(message);
     },
     broadcast: (message) => {
       if (!closed) channel.postMessage(message);
