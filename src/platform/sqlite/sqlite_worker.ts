@@ -118,6 +118,7 @@ const relay = new DatabaseRelay(clientId, {
     // Granted only once that tab's worker, which holds its client lock for life, is gone.
     navigator.locks
       .request(clientLockPrefix + client, { signal: controller.signal }, gone)
+      // Aborted when another tab takes over, or refused with site data blocked.
       .catch(() => undefined);
     return () => controller.abort();
   },
