@@ -39,7 +39,10 @@ export function setupLocator(platform: PlatformServices): void {
   l.registerSingleton(NoticeService, new NoticeService());
   l.registerSingleton(Prefs, new Prefs(platform.kvStore, l.get(NoticeService), platform.tabs));
   l.registerSingleton(UnitsRepo, new UnitsRepo(l.get(Prefs)));
-  l.registerSingleton(AppDatabase, new AppDatabase(platform.sqliteConnection));
+  l.registerSingleton(
+    AppDatabase,
+    new AppDatabase(platform.sqliteConnection, l.get(NoticeService)),
+  );
   l.registerLazySingleton(
     CalcService,
     () =>

@@ -221,11 +221,15 @@ describe('start-up', () => {
           statements.push(sql);
           return connection.execute(sql, params);
         },
+        executeAll: (batch) => {
+          statements.push(...batch.map((statement) => statement.sql));
+          return connection.executeAll(batch);
+        },
       },
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(statements[0]).toBe('PRAGMA user_version;');
-    expect(statements).toContain('COMMIT;');
+    expect(statements).toContain('PRAGMA user_version = 1;');
     expect(locator.get(AppDatabase)).toBe(locator.get(AppDatabase));
     expect(locator.get(CountryService)).toBe(locator.get(CountryService));
 
@@ -242,6 +246,10 @@ describe('start-up', () => {
       execute: (sql, params) => {
         statements.push(sql);
         return connection.execute(sql, params);
+      },
+      executeAll: (batch) => {
+        statements.push(...batch.map((statement) => statement.sql));
+        return connection.executeAll(batch);
       },
     };
   }

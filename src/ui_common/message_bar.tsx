@@ -12,6 +12,8 @@ function noticeText(notice: AppNotice): string {
   switch (notice) {
     case AppNotice.storageUnavailable:
       return tr('notice_storage_unavailable');
+    case AppNotice.storageRestored:
+      return tr('notice_storage_restored');
     case AppNotice.priceUpdateNoConnection:
       return tr('notice_price_update_no_connection');
     case AppNotice.priceUpdateNoAnswer:

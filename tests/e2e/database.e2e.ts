@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
-import { enterValue, openCalculator, query, sourceRow } from './calc_steps';
+import { chooseTarget, enterValue, openCalculator, query, sourceRow } from './calc_steps';
 import { expect, skipFirstRunScreens, test } from './fixtures';
 import { Profile, startChromium } from './own_browser';
+import {
+  AGGREGATE_IDS,
+  brandsReplyText,
+  pricesReplyText,
+  SAMPLE_BRANDS,
+  samplePriceRecords,
+} from '../../tools/sample-services/price_feed.mjs';
+import { pricePanelButton } from './screens';
 import { pageErrors, refuseInWorker, removeOpfs } from './storage_steps';
 
 /** The values of the newest row of fuel economy from distance (source1) and fuel (source2). */
@@ -96,6 +104,39 @@ test('a database still held by a page that is closing opens once that page lets 
   expect((await query(next, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n).toBeGreaterThan(1);
 });
 
+for (const [when, reloadFirst, backMs] of [
+  ['the clock is set an hour back before a reload', true, 3_600_000],
+  ['the clock is corrected two minutes back while the app runs', false, 120_000],
+] as const) {
+  test(`the last entry is what a reload shows, also where ${when}`, async ({ page }) => {
+    const start = new Date(2026, 11, 10, 10, 0, 0);
+    await page.clock.setSystemTime(start);
+    await openCalculator(page);
+    await enterValue(page, 'Distance', '500');
+    await enterValue(page, 'Fuel', '40');
+    await expect(page.getByRole('status')).toContainText('8.00');
+    await expect.poll(async () => (await query(page, newestRow))[0]?.source2).toBe(40);
+
+    await page.clock.setSystemTime(start.getTime() - backMs);
+    if (reloadFirst) {
+      await page.reload();
+      await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/40\.00/);
+    }
+    await enterValue(page, 'Fuel', '50');
+    await expect(page.getByRole('status')).toContainText('10.00');
+    await expect.poll(async () => (await query(page, newestRow))[0]?.source2).toBe(50);
+    const saved = Number((await query(page, rowCount))[0]?.n);
+
+    await page.reload();
+    await page.waitForFunction(() => 'tankwiseTestHooks' in window);
+    // The start's own row is saved once it has read the history: what it read is on the screen.
+    await expect.poll(async () => Number((await query(page, rowCount))[0]?.n)).toBe(saved + 1);
+    await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/50\.00/);
+    await expect(page.getByRole('status')).toContainText('10.00');
+    expect((await query(page, newestRow))[0]).toEqual({ source1: 500, source2: 50 });
+  });
+}
+
 /** Distance and fuel entered, the result shown; the values and result come back after a reload. */
 async function keptAcrossReload(page: Page): Promise<void> {
   const errors = pageErrors(page);
@@ -143,7 +184,84 @@ test.describe('without the private file system, in IndexedDB', () => {
       await refuseInWorker(page, { opfs: true });
       await keptAcrossReload(page);
     });
+
+    test('where the engine has it but it fails (a private window in Safari), a reload shows what was entered', async ({
+      page,
+    }) => {
+      await refuseInWorker(page, { opfsFailing: true });
+      await keptAcrossReload(page);
+    });
+
+    test('a history kept on the private file system is not replaced by an empty one while that fails', async ({
+      context,
+    }) => {
+      const before = await context.newPage();
+      await openCalculator(before);
+      await enterValue(before, 'Fuel', '24');
+      await saveDistance(before, 300);
+      await before.close();
+
+      const failing = await context.newPage();
+      await refuseInWorker(failing, { opfsFailing: true });
+      await openCalculator(failing);
+      await enterValue(failing, 'Distance', '100');
+      await expect(failing.getByRole('alert')).toContainText(/does not let the app save data/);
+      const stores = await failing.evaluate(async () =>
+        (await indexedDB.databases()).map((database) => database.name),
+      );
+      expect(stores).not.toContain('tankwise');
+      await failing.close();
+
+      const after = await context.newPage();
+      await openCalculator(after);
+      await expect
+        .poll(async () => (await query(after, newestRow))[0])
+        .toEqual({ source1: 300, source2: 24 });
+    });
   });
+});
+
+test('a history kept in IndexedDB that another page of the app deletes is written again', async ({
+  context,
+}) => {
+  await removeOpfs(context);
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  await openCalculator(page);
+  await enterValue(page, 'Distance', '412.5');
+  await enterValue(page, 'Fuel', '33');
+  await expect
+    .poll(async () => (await query(page, newestRow))[0])
+    .toEqual({ source1: 412.5, source2: 33 });
+  const saved = Number((await query(page, rowCount))[0]?.n);
+
+  const other = await context.newPage();
+  await other.goto('/localization/localization_en.json');
+  // Done once the app has let go of the database; the app then writes it again.
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('tankwise');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error ?? new Error('not deleted'));
+      }),
+  );
+  await other.close();
+  await expect(page.getByRole('alert')).toContainText(
+    'Another page removed the calculations this app keeps. The app has saved them again: nothing was lost.',
+  );
+
+  await page.reload();
+  await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/412\.5/);
+  await expect(page.getByRole('status')).toContainText('8.00');
+  await page.waitForFunction(() => 'tankwiseTestHooks' in window);
+  await expect.poll(async () => Number((await query(page, rowCount))[0]?.n)).toBeGreaterThan(saved);
+  await enterValue(page, 'Fuel', '41.25');
+  await expect.poll(async () => (await query(page, newestRow))[0]?.source2).toBe(41.25);
+  await page.reload();
+  await expect(sourceRow(page, 'Fuel')).toHaveAccessibleName(/41\.25/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('without Web Locks nor the private file system, a tab cannot save over what another saved since', async ({
@@ -255,4 +373,78 @@ test('a history kept in IndexedDB moves to the private file system once the engi
   } finally {
     profile.remove();
   }
+});
+
+/** A feed of `count` brands besides the aggregate rows, and its prices of one generation. */
+function largeFeed(count: number, generation: number) {
+  const brands = [
+    ...SAMPLE_BRANDS.filter(([id]) => AGGREGATE_IDS.includes(Number(id))),
+    ...Array.from(
+      { length: count },
+      (_, i) => [String(1000 + i), `Б${i}`, `B${i}`, `Б${i}`] as const,
+    ),
+  ];
+  const brandIds = brands.map(([id]) => Number(id)).filter((id) => !AGGREGATE_IDS.includes(id));
+  const records = samplePriceRecords({ brandIds, generation });
+  return {
+    answer: { pricesBody: pricesReplyText(records), brandsBody: brandsReplyText(brands) },
+    /** The rows the app keeps: every record with a price. */
+    rows: records.filter((record) => Number(record.Price) > 0).length,
+  };
+}
+
+test('a price update in one tab while the owner tab closes keeps one generation of prices @sample-state', async ({
+  context,
+  sampleServices,
+}) => {
+  const refresh = (page: Page) => pricePanelButton(page, 'Update prices');
+  await sampleServices.setPriceFeed(largeFeed(400, 0).answer);
+  const owner = await context.newPage();
+  await openCalculator(owner);
+  await chooseTarget(owner, 'Cost');
+  await expect(pricePanelButton(owner, 'Fuel prices')).toHaveAccessibleName('A-95, Average price');
+  const other = await context.newPage();
+  await openCalculator(other);
+  await chooseTarget(other, 'Cost');
+  await expect(refresh(other)).toBeVisible();
+
+  // The next generation brings a brand not stored yet: brands and prices are replaced together.
+  const next = largeFeed(401, 1);
+  await sampleServices.setPriceFeed(next.answer);
+  // The owner tab closes once the replacement has reached its worker, part of it run there: the
+  // tabs' workers speak on one broadcast channel, which the page hears too.
+  const replacing = owner.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        type Request = { sql?: string; batch?: { sql: string }[] };
+        const channel = new BroadcastChannel('tankwise-db');
+        let inserts = 0;
+        channel.onmessage = (event: MessageEvent<{ kind: string; request?: Request }>) => {
+          const { kind, request } = event.data;
+          if (kind !== 'request' || request === undefined) return;
+          const statements = request.batch ?? [{ sql: request.sql ?? '' }];
+          inserts += statements.filter((s) =>
+            s.sql.startsWith('insert into "prices_table"'),
+          ).length;
+          if (inserts >= 3) resolve();
+        };
+      }),
+  );
+  await refresh(other).click();
+  await replacing;
+  await owner.close();
+  await expect(other.getByRole('progressbar')).toBeHidden({ timeout: 20_000 });
+
+  const [stored] = await query(
+    other,
+    "SELECT COUNT(*) AS n, COUNT(DISTINCT region_id || '-' || gas_station_id || '-' || fuel_id) AS keys, SUM(gas_station_id = 1400) AS newBrand FROM prices_table",
+  );
+  expect(stored).toEqual({ n: next.rows, keys: next.rows, newBrand: expect.any(Number) });
+  expect(Number(stored?.newBrand)).toBeGreaterThan(0);
+  const chosen = await query(
+    other,
+    'SELECT COUNT(*) AS n FROM prices_table WHERE fuel_id = 3 AND gas_station_id = 89 AND region_id = 9',
+  );
+  expect(chosen).toEqual([{ n: 1 }]);
+  await expect(sourceRow(other, 'Price')).toHaveAccessibleName(/^Price \d+\.\d\d ₴\/L$/);
 });

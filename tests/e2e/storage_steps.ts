@@ -16,11 +16,20 @@ export async function removeOpfs(context: BrowserContext): Promise<void> {
  */
 export async function refuseInWorker(
   page: Page,
-  refusals: { readonly opfs?: boolean; readonly indexedDb?: boolean },
+  refusals: {
+    /** Refused as a matter of policy (SecurityError), as in Firefox's private windows. */
+    readonly opfs?: boolean;
+    /** There but failing (UnknownError), as in Safari's private windows. */
+    readonly opfsFailing?: boolean;
+    readonly indexedDb?: boolean;
+  },
 ): Promise<void> {
   const lines = [
     refusals.opfs === true
       ? "navigator.storage.getDirectory = () => Promise.reject(new DOMException('blocked', 'SecurityError'));"
+      : '',
+    refusals.opfsFailing === true
+      ? "navigator.storage.getDirectory = () => Promise.reject(new DOMException('The operation failed for an unknown transient reason (e.g. out of memory).', 'UnknownError'));"
       : '',
     refusals.indexedDb === true
       ? "IDBFactory.prototype.open = () => { throw new DOMException('blocked', 'SecurityError'); };"

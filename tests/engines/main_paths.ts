@@ -30,9 +30,16 @@ import {
   type EngineTab,
 } from './engine';
 
+/** A case an engine is known to fail: why, and the failure it must show, no other. */
+export interface KnownFailure {
+  readonly reason: string;
+  /** The failure's message; a case that fails otherwise, or passes, fails the run. */
+  readonly symptom: RegExp;
+}
+
 export interface MainPathsOptions {
-  /** Cases this engine is known to fail, with why; they run as expected to fail. */
-  readonly knownFailures?: Readonly<Record<string, string>>;
+  /** Cases this engine is known to fail, by name. */
+  readonly knownFailures?: Readonly<Record<string, KnownFailure>>;
 }
 
 const notice = { role: 'alert' } as const;
@@ -79,9 +86,13 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
 
   const known = options.knownFailures ?? {};
   const test = (name: string, body: () => Promise<void>): void => {
-    const reason = known[name];
-    if (reason === undefined) it(name, body);
-    else it.fails(`${name} (expected to fail: ${reason})`, body);
+    const failure = known[name];
+    if (failure === undefined) it(name, body);
+    else {
+      it(`${name} (expected to fail: ${failure.reason})`, async () => {
+        await expect(body()).rejects.toThrow(failure.symptom);
+      });
+    }
   };
 
   describe('first start', () => {

@@ -1,12 +1,7 @@
-// What the WebKit suites are known to fail, with why.
+// What the WebKit suites are known to fail, with why and the exact failure.
+import type { KnownFailure } from './main_paths';
 
-// With the file system switched on, MiniBrowser's automation session (ephemeral) has OPFS, but
-// opening a file there fails with UnknownError, as in Safari's private windows. The database
-// falls back to IndexedDB only where OPFS is missing, so there it lives only as long as the page.
-const REFUSING_OPFS =
-  'OPFS present but refusing (ephemeral session): no IndexedDB fallback for that case yet';
-export const WEBKIT_FILE_SYSTEM_KNOWN_FAILURES = {
-  'a calculation shows its exact result, and a reload keeps it': REFUSING_OPFS,
-  'prices: the panel after the first download, and an update brings the new price': REFUSING_OPFS,
-  'a second tab works on the same calculation': REFUSING_OPFS,
-};
+// With the file system switched on, MiniBrowser's automation session (ephemeral) has OPFS but
+// refuses it with UnknownError, as Safari's private windows do; the database is then kept in
+// IndexedDB, as where OPFS is missing, and nothing is known to fail.
+export const WEBKIT_FILE_SYSTEM_KNOWN_FAILURES: Readonly<Record<string, KnownFailure>> = {};

@@ -2,6 +2,8 @@
 export enum AppNotice {
   /** What the user enters or chooses cannot be kept on this device (storage blocked or failing). */
   storageUnavailable = 'storageUnavailable',
+  /** Another page removed what the app keeps; the app has written all of it again. */
+  storageRestored = 'storageRestored',
   /** A price update failed: the device has no connection. */
   priceUpdateNoConnection = 'priceUpdateNoConnection',
   /** A price update failed: the price feed did not answer. */

@@ -8,18 +8,46 @@ export class IdbImageStore {
   private stored: Uint8Array | undefined;
   /** The mark of the last write this store read or made. */
   private version: string | undefined;
+  /** The connection; a new one once another page has deleted the database under this one. */
+  private db: Promise<IDBDatabase>;
+  private lostListener: (() => void) | undefined;
+  /** The database was deleted under this store since its last write: it may be found empty. */
+  private lostSinceWrite = false;
 
   private constructor(
-    private readonly db: IDBDatabase,
+    db: IDBDatabase,
+    private readonly name: string,
     private readonly chunkBytes: number,
-  ) {}
+  ) {
+    this.db = Promise.resolve(this.watched(db));
+  }
 
   /** Opens (or creates) the store; rejects where IndexedDB is missing or refused. */
   static async open(name = idbName, chunkBytes = defaultChunkBytes): Promise<IdbImageStore> {
-    if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
-    const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    return new IdbImageStore(await settled(request), chunkBytes);
+    return new IdbImageStore(await openDatabase(name), name, chunkBytes);
+  }
+
+  /**
+   * `listener` hears when another page of the app deletes (or upgrades) the database under this
+   * store: the store has let go of it, and the next save writes the whole image again.
+   */
+  onLost(listener: () => void): void {
+    this.lostListener = listener;
+  }
+
+  /** Lets go of a connection that another page wants gone, and opens a new one after it. */
+  private watched(db: IDBDatabase): IDBDatabase {
+    db.onversionchange = () => {
+      // Holding on would only keep the deletion waiting until this page closes, and then take
+      // everything with it. The new connection waits for the deletion to end.
+      db.close();
+      this.lostSinceWrite = true;
+      this.db = openDatabase(this.name).then((next) => this.watched(next));
+      // A failed open reaches the next save, which reports it; nothing else waits for it.
+      this.db.catch(() => undefined);
+      this.lostListener?.();
+    };
+    return db;
   }
 
   /** Whether the store was ever made here (false where the engine cannot tell). */
@@ -30,7 +58,7 @@ export class IdbImageStore {
 
   /** The stored image, or nothing for a database never saved. */
   async load(): Promise<Uint8Array | undefined> {
-    const transaction = this.db.transaction(storeName, 'readonly');
+    const transaction = (await this.db).transaction(storeName, 'readonly');
     const store = transaction.objectStore(storeName);
     const [length, version, chunks] = await Promise.all([
       settled(store.get(lengthKey) as IDBRequest<unknown>),
@@ -57,20 +85,26 @@ export class IdbImageStore {
    * another database's would make a file that is neither.
    */
   async save(image: Uint8Array): Promise<void> {
-    const previous = this.stored;
+    let previous = this.stored;
     this.stored = undefined;
     const expected = this.version;
     const next = crypto.randomUUID();
-    const transaction = this.db.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const afterLoss = this.lostSinceWrite;
+    const transaction = (await this.db).transaction(storeName, 'readwrite', {
+      durability: 'strict',
+    });
     const store = transaction.objectStore(storeName);
     let overtaken = false;
     const check = store.get(versionKey) as IDBRequest<unknown>;
     check.onsuccess = () => {
-      if (check.result !== expected) {
+      // Deleted under this store (found empty after a loss): all of it is written again.
+      const emptied = afterLoss && check.result === undefined;
+      if (check.result !== expected && !emptied) {
         overtaken = true;
         transaction.abort();
         return;
       }
+      if (emptied) previous = undefined;
       this.putChanged(store, image, previous);
       store.put(next, versionKey);
     };
@@ -84,6 +118,7 @@ export class IdbImageStore {
     }
     this.stored = image;
     this.version = next;
+    if (afterLoss) this.lostSinceWrite = false;
   }
 
   private putChanged(store: IDBObjectStore, image: Uint8Array, previous: Uint8Array | undefined) {
@@ -137,6 +172,15 @@ function sameValues(a: Uint8Array | Uint32Array, b: Uint8Array | Uint32Array): b
     if (a[i] !== b[i]) return false;
   }
   return true;
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') {
+    return Promise.reject(new Error('This browser has no IndexedDB'));
+  }
+  const request = indexedDB.open(name, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+  return settled(request);
 }
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {

@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IdbImageStore } from './idb_image_store';
 import { databaseImage, openImageDatabase } from './image_database';
 import { ImageKeeper, type ImageSink } from './image_keeper';
+import { openInIndexedDb } from './indexed_db_database';
 import { StatementRunner } from './statement_runner';
 import { isErrorReply, type SqliteReply } from './worker_protocol';
 
@@ -154,5 +155,68 @@ describe('ImageKeeper', () => {
     run('INSERT INTO t VALUES (2)');
     await sink.pass();
     expect(await storedValues(name)).toEqual([1, 2]);
+  });
+});
+
+describe('ImageKeeper over a store that another page of the app deletes', () => {
+  /** The values of table t that a later start would find in the named store. */
+  async function storedValues(name: string): Promise<unknown[]> {
+    const db = openImageDatabase(sqlite3, await (await IdbImageStore.open(name)).load());
+    try {
+      return db.selectValues('SELECT x FROM t ORDER BY x');
+    } finally {
+      db.close();
+    }
+  }
+
+  it('writes the whole database again, says so once stored, and later writes go on over it', async () => {
+    const name = `keeper-deleted-${++nextName}`;
+    let restored = 0;
+    const { runner, keeper } = await openInIndexedDb(
+      sqlite3,
+      await IdbImageStore.open(name),
+      () => restored++,
+    );
+    let nextId = 0;
+    const run = (sql: string) =>
+      new Promise<SqliteReply>((resolve) =>
+        keeper.deliver({ id: ++nextId, ...runner.run(sql, []) }, resolve),
+      );
+    await run('CREATE TABLE t (x)');
+    await run('INSERT INTO t VALUES (1)');
+
+    // Completes only once the keeper's store has let go of the database.
+    await new Promise((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = resolve;
+      request.onerror = () => reject(request.error ?? new Error('delete failed'));
+    });
+
+    expect(restored).toBe(0);
+    await vi.waitFor(() => expect(restored).toBe(1));
+    expect(await storedValues(name)).toEqual([1]);
+    expect(isErrorReply(await run('INSERT INTO t VALUES (2)'))).toBe(false);
+    expect(await storedValues(name)).toEqual([1, 2]);
+    expect(restored).toBe(1);
+  });
+});
+
+describe('ImageKeeper with a caller that writes as soon as it is answered', () => {
+  it('stores that write too', async () => {
+    const name = `keeper-eager-${++nextName}`;
+    const { runner, keeper } = await openInIndexedDb(sqlite3, await IdbImageStore.open(name));
+    let nextId = 0;
+    const run = (sql: string) =>
+      new Promise<SqliteReply>((resolve) =>
+        keeper.deliver({ id: ++nextId, ...runner.run(sql, []) }, resolve),
+      );
+    // Each statement is made in the turn its predecessor's answer arrives.
+    await run('CREATE TABLE t (x)');
+    await run('INSERT INTO t VALUES (1)');
+    await run('INSERT INTO t VALUES (2)');
+
+    const db = openImageDatabase(sqlite3, await (await IdbImageStore.open(name)).load());
+    expect(db.selectValues('SELECT x FROM t ORDER BY x')).toEqual([1, 2]);
+    db.close();
   });
 });

@@ -5,6 +5,8 @@ import { toErrorInfo, type SqliteReply } from './worker_protocol';
 export interface ImageSink {
   /** Resolves once the image is stored for good. */
   save(image: Uint8Array): Promise<void>;
+  /** `listener` hears when what the sink held was taken away (deleted by another page). */
+  onLost?(listener: () => void): void;
 }
 
 interface Held {
@@ -29,12 +31,35 @@ export class ImageKeeper {
   private next: Uint8Array | undefined;
   private writing = false;
   private readonly held: Held[] = [];
+  /** The image that writes the whole database again after a loss, until it is stored. */
+  private rewrite: number | undefined;
 
+  /** `onWrittenAgain` hears when all that the sink lost has been stored again. */
   constructor(
     private readonly runner: StatementRunner,
     private readonly takeImage: () => Uint8Array,
     private readonly sink: ImageSink,
-  ) {}
+    private readonly onWrittenAgain: () => void = () => {},
+  ) {
+    sink.onLost?.(() => this.writeAgain());
+  }
+
+  /** The sink lost what it held: the whole database is written again, at once where it can be. */
+  private writeAgain(): void {
+    this.unsaved = true;
+    // Inside a transaction the image is taken when it ends, with the next reply.
+    if (this.runner.inTransaction) return;
+    try {
+      this.next = this.takeImage();
+    } catch {
+      // Still unsaved: the next statement's reply takes the image again and reports a failure.
+      return;
+    }
+    this.unsaved = false;
+    this.taken++;
+    this.rewrite = this.taken;
+    this.writeNext();
+  }
 
   /** Passes on the reply of the statement that has just run, once what it wrote is stored. */
   deliver(reply: SqliteReply, send: (reply: SqliteReply) => void): void {
@@ -61,6 +86,8 @@ export class ImageKeeper {
     this.writing = true;
     void this.writeAll().finally(() => {
       this.writing = false;
+      // An image taken between the last write's end and now (by a caller answered at once).
+      if (this.next !== undefined) this.writeNext();
     });
   }
 
@@ -77,6 +104,10 @@ export class ImageKeeper {
       }
       this.stored = generation;
       this.release(generation, failure);
+      if (failure === undefined && this.rewrite !== undefined && generation >= this.rewrite) {
+        this.rewrite = undefined;
+        this.onWrittenAgain();
+      }
     }
   }
 

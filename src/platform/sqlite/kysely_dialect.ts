@@ -12,14 +12,18 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import type { SqliteConnection, SqlValue } from './sqlite_connection';
+import type { SqliteConnection } from './sqlite_connection';
+import { toSqlValue } from './sql_value';
+
+/** What the dialect needs of the connection: single statements. */
+type StatementConnection = Pick<SqliteConnection, 'execute'>;
 
 /**
  * Kysely's SQLite dialect over our own connection: its adapter, compiler and
  * introspector, with a driver that hands each compiled statement to the connection.
  */
 export class SqliteConnectionDialect implements Dialect {
-  constructor(private readonly connection: SqliteConnection) {}
+  constructor(private readonly connection: StatementConnection) {}
 
   createAdapter(): DialectAdapter {
     return new InOrderSqliteAdapter();
@@ -75,7 +79,7 @@ class SqliteConnectionDriver implements Driver {
   private readonly lock = new FifoLock();
   private release: (() => void) | undefined;
 
-  constructor(connection: SqliteConnection) {
+  constructor(connection: StatementConnection) {
     this.databaseConnection = new KyselyConnection(connection);
   }
 
@@ -110,7 +114,7 @@ class SqliteConnectionDriver implements Driver {
 }
 
 class KyselyConnection implements DatabaseConnection {
-  constructor(private readonly connection: SqliteConnection) {}
+  constructor(private readonly connection: StatementConnection) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     const params = compiledQuery.parameters.map(toSqlValue);
@@ -127,13 +131,4 @@ class KyselyConnection implements DatabaseConnection {
   streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('Streaming queries is not supported by this connection');
   }
-}
-
-/** Kysely's parameters as the values that SQLite binds. */
-function toSqlValue(value: unknown): SqlValue {
-  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
-  throw new TypeError(`Cannot bind a value of type ${typeof value} to an SQL parameter`);
 }

@@ -1,11 +1,11 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqliteConnection, SqlValue } from './sqlite_connection';
+import type { SqlResult, SqliteConnection, SqlStatement, SqlValue } from './sqlite_connection';
 import { StatementRunner } from './statement_runner';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine is loaded once per test process; each connection has its own database. */
-function loadedEngine(): Promise<Sqlite3Static> {
+export function loadedEngine(): Promise<Sqlite3Static> {
   engine ??= sqlite3InitModule();
   return engine;
 }
@@ -32,9 +32,16 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    return (await this.opened()).run(sql, params);
+  }
+
+  async executeAll(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return (await this.opened()).runAll(statements);
+  }
+
+  private opened(): Promise<StatementRunner> {
     this.runner ??=
       this.openFailure === undefined ? openInMemory() : Promise.reject(this.openFailure);
-    const runner = await this.runner;
-    return runner.run(sql, params);
+    return this.runner;
   }
 }

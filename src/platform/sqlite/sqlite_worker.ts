@@ -1,15 +1,15 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openBroadcastChannel } from '../tabs/open_broadcast_channel';
+import { DatabaseRelay, type OpenDatabase } from './database_relay';
 import { IdbImageStore } from './idb_image_store';
-import { databaseImage, openImageDatabase } from './image_database';
-import { ImageKeeper } from './image_keeper';
-import { StatementQueue } from './statement_queue';
+import { openInIndexedDb } from './indexed_db_database';
+import { markKeptInOpfs } from './opfs_marker';
+import { mayBeKeptInOpfs, opfsState } from './opfs_state';
 import { StatementRunner } from './statement_runner';
 import type {
   SqliteChannelMessage,
-  SqliteReply,
-  SqliteRequest,
   SqliteTabMessage,
+  SqliteWorkerMessage,
 } from './worker_protocol';
 
 /** The database file inside the SAH pool (the pool wants absolute paths). */
@@ -29,7 +29,7 @@ const maxRetryDelayMs = 400;
 /** The part of the dedicated worker scope used here (the DOM typings know only Window). */
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteTabMessage>) => void) | null;
-  postMessage(reply: SqliteReply): void;
+  postMessage(message: SqliteWorkerMessage): void;
 }
 
 // The cast is safe: this module only ever runs as a dedicated worker.
@@ -52,46 +52,45 @@ async function installPool(sqlite3: Sqlite3Static) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
-      const heldElsewhere = error instanceof Error && error.name === 'NoModificationAllowedError';
-      if (!heldElsewhere || Date.now() + delay > deadline) throw error;
+      if (!heldElsewhere(error) || Date.now() + delay > deadline) throw error;
       await sleep(delay);
     }
   }
 }
 
-/** The origin private file system is there, with the file access the pool needs, and lets the app in. */
-async function hasOpfs(): Promise<boolean> {
-  if (typeof navigator.storage?.getDirectory !== 'function') return false;
-  // Safari 15.2 to 16.3 has the directory but not the synchronous file handles.
-  const syncHandles =
-    typeof FileSystemFileHandle === 'function' &&
-    'createSyncAccessHandle' in FileSystemFileHandle.prototype;
-  if (!syncHandles) return false;
-  try {
-    await navigator.storage.getDirectory();
-    return true;
-  } catch (error) {
-    // Refused (private windows, blocked site data); any other failure is the open's failure.
-    if (error instanceof Error && error.name === 'SecurityError') return false;
-    throw error;
-  }
-}
-
-interface OpenDatabase {
-  readonly runner: StatementRunner;
-  /** Where the database lives in memory: what keeps it, and holds replies until it has. */
-  readonly keeper?: ImageKeeper;
+/** Another worker holds the pool's files (a tab that is closing, or one without Web Locks). */
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoModificationAllowedError';
 }
 
 async function openDatabase(): Promise<OpenDatabase> {
   const sqlite3 = await sqlite3InitModule();
-  if (!(await hasOpfs())) return openInIndexedDb(sqlite3);
-  const pool = await installPool(sqlite3);
+  const inIndexedDb = async () =>
+    openInIndexedDb(sqlite3, await IdbImageStore.open(), () => relay.restored());
+  const opfs = await opfsState();
+  if (opfs.kind === 'missing') return inIndexedDb();
+  // Safari's private windows have OPFS but refuse it (UnknownError), its directory or its
+  // files. Where nothing was ever kept there, IndexedDB keeps the database instead, as without
+  // OPFS; where something may have been, the history is not split: the failure is the open's.
+  if (opfs.kind === 'refused') {
+    if (await mayBeKeptInOpfs()) throw opfs.error;
+    return inIndexedDb();
+  }
+  let pool: SAHPoolUtil;
+  try {
+    pool = await installPool(sqlite3);
+  } catch (error) {
+    if (heldElsewhere(error) || (await mayBeKeptInOpfs())) throw error;
+    return inIndexedDb();
+  }
   await importKeptInIndexedDb(pool);
   const db = new pool.OpfsSAHPoolDb(databasePath);
   // The pool belongs to this worker alone; keeping the lock saves re-reading the file's header
   // at every statement.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // Without the mark a later refusal would start an empty history in IndexedDB; where
+  // IndexedDB cannot take it, such a refusal could not fall back to it either.
+  void markKeptInOpfs().catch(() => undefined);
   return { runner: new StatementRunner(sqlite3, db) };
 }
 
@@ -105,120 +104,47 @@ async function importKeptInIndexedDb(pool: SAHPoolUtil): Promise<void> {
   if (image !== undefined) await pool.importDb(databasePath, image);
 }
 
-/** Without a private file system: the file's bytes in memory, kept in IndexedDB. */
-async function openInIndexedDb(sqlite3: Sqlite3Static): Promise<OpenDatabase> {
-  const store = await IdbImageStore.open();
-  const db = openImageDatabase(sqlite3, await store.load());
-  const runner = new StatementRunner(sqlite3, db);
-  return { runner, keeper: new ImageKeeper(runner, () => databaseImage(sqlite3, db), store) };
-}
-
 const clientId = crypto.randomUUID();
-const queue = new StatementQueue(watchTransaction);
-let keeper: ImageKeeper | undefined;
-let owner = false;
 let channel: BroadcastChannel | undefined;
-/** This tab's statements sent to another tab's owner and not yet answered, by id. */
-const sentAway = new Map<number, SqliteRequest>();
 
 const forever = () => new Promise<never>(() => {});
 
-function broadcast(message: SqliteChannelMessage): void {
-  channel?.postMessage(message);
-}
-
-/** Sends a statement's reply once what it wrote is kept (at once over OPFS). */
-function answer(send: (reply: SqliteReply) => void): (reply: SqliteReply) => void {
-  return (reply) => (keeper === undefined ? send(reply) : keeper.deliver(reply, send));
-}
-
-const answerHere = answer((reply) => scope.postMessage(reply));
-
-function becomeOwner(): void {
-  owner = true;
-  openDatabase().then(
-    (opened) => {
-      keeper = opened.keeper;
-      queue.open(opened.runner);
-    },
-    (error: unknown) => queue.fail(error),
-  );
-  // What the previous owner never answered is run here, in its order.
-  for (const request of [...sentAway.values()].sort((a, b) => a.id - b.id)) {
-    queue.submit(clientId, request, answerHere);
-  }
-  sentAway.clear();
-  broadcast({ kind: 'owner' });
-}
-
-function sendAway(request: SqliteRequest): void {
-  broadcast({ kind: 'request', client: clientId, request });
-}
-
-function onChannelMessage(message: SqliteChannelMessage): void {
-  switch (message.kind) {
-    case 'request':
-      if (owner) {
-        const { client } = message;
-        queue.submit(
-          client,
-          message.request,
-          answer((reply) => broadcast({ kind: 'reply', client, reply })),
-        );
-      }
-      return;
-    case 'reply':
-      if (message.client === clientId && sentAway.delete(message.reply.id)) {
-        scope.postMessage(message.reply);
-      }
-      return;
-    case 'owner':
-      if (!owner) [...sentAway.values()].sort((a, b) => a.id - b.id).forEach(sendAway);
-      return;
-  }
-}
-
-let watching: AbortController | undefined;
-
-/** While another tab holds a transaction, its closing must not leave the others waiting. */
-function watchTransaction(client: string | undefined): void {
-  watching?.abort();
-  watching = undefined;
-  if (client === undefined || client === clientId) return;
-  const controller = new AbortController();
-  watching = controller;
-  // Granted only once that tab's worker, which holds its client lock for life, is gone.
-  navigator.locks
-    .request(clientLockPrefix + client, { signal: controller.signal }, () => {
-      queue.clientGone(client);
-    })
-    // Aborted when another tab takes over, or refused with site data blocked.
-    .catch(() => undefined);
-}
+const relay = new DatabaseRelay(clientId, {
+  toTab: (message) => scope.postMessage(message),
+  broadcast: (message: SqliteChannelMessage) => channel?.postMessage(message),
+  openDatabase,
+  watchClient: (client, gone) => {
+    const controller = new AbortController();
+    // Granted only once that tab's worker, which holds its client lock for life, is gone.
+    navigator.locks
+      .request(clientLockPrefix + client, { signal: controller.signal }, gone)
+      // Aborted when another tab takes over, or refused with site data blocked.
+      .catch(() => undefined);
+    return () => controller.abort();
+  },
+});
 
 function start(shared: boolean): void {
   if (!shared) {
-    becomeOwner();
+    relay.becomeOwner();
     return;
   }
   channel = openBroadcastChannel(channelName);
   if (channel === undefined) {
     // Refused with site data blocked (Firefox): no other tab can reach this one's database.
-    becomeOwner();
+    relay.becomeOwner();
     return;
   }
-  channel.onmessage = (event: MessageEvent<SqliteChannelMessage>) => onChannelMessage(event.data);
+  channel.onmessage = (event: MessageEvent<SqliteChannelMessage>) => relay.fromChannel(event.data);
   // With site data blocked the engine refuses locks (SecurityError): this tab then opens the
   // database alone, and that open fails the same way, which the app already tells the user.
   navigator.locks.request(clientLockPrefix + clientId, forever).catch(() => undefined);
   navigator.locks
     .request(ownerLockName, () => {
-      becomeOwner();
+      relay.becomeOwner();
       return forever();
     })
-    .catch(() => {
-      if (!owner) becomeOwner();
-    });
+    .catch(() => relay.becomeOwner());
 }
 
 /** Test builds: the page's tests took OPFS away, and this worker's engine must lack it too. */
@@ -234,10 +160,7 @@ scope.onmessage = (event) => {
   if ('kind' in message) {
     if (import.meta.env.VITE_TEST_HOOKS === '1' && message.withoutOpfs === true) hideOpfs();
     start(message.shared);
-  } else if (owner) {
-    queue.submit(clientId, message, answerHere);
   } else {
-    sentAway.set(message.id, message);
-    sendAway(message);
+    relay.fromTab(message);
   }
 };

@@ -1,5 +1,6 @@
 import type { StatementRunner } from './statement_runner';
 import {
+  isBatchRequest,
   toErrorInfo,
   type SqliteErrorInfo,
   type SqliteReply,
@@ -80,6 +81,7 @@ export class StatementQueue {
     if (runner === undefined)
       return { id: request.id, error: this.failure ?? toErrorInfo('closed') };
     try {
+      if (isBatchRequest(request)) return { id: request.id, results: runner.runAll(request.batch) };
       return { id: request.id, ...runner.run(request.sql, request.params) };
     } catch (error) {
       return { id: request.id, error: toErrorInfo(error) };

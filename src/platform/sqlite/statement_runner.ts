@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlRow, SqlValue } from './sqlite_connection';
+import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlite_connection';
 
 /**
  * Runs single statements on an open sqlite-wasm database; the worker and the tests in
@@ -26,6 +26,24 @@ export class StatementRunner {
     const wrote = this.wrote;
     this.wrote = false;
     return wrote;
+  }
+
+  /**
+   * Runs the statements in one transaction, all of them or none: the first failure rolls back
+   * what the others wrote and is thrown. Not inside a transaction of the caller's.
+   */
+  runAll(statements: readonly SqlStatement[]): SqlResult[] {
+    if (this.inTransaction) throw new Error('A transaction is already open on this connection');
+    this.run('BEGIN', []);
+    try {
+      const results = statements.map(({ sql, params }) => this.run(sql, params));
+      this.run('COMMIT', []);
+      return results;
+    } catch (error) {
+      // A failed statement may have ended the transaction itself (a full disk, for one).
+      if (this.inTransaction) this.run('ROLLBACK', []);
+      throw error;
+    }
   }
 
   /** Runs the first statement of `sql` with `params` bound to its `?` placeholders. */

@@ -1,16 +1,20 @@
-import type { SqlResult, SqliteConnection, SqlValue } from './sqlite_connection';
+import type { SqlResult, SqliteConnection, SqlStatement, SqlValue } from './sqlite_connection';
 import {
   fromErrorInfo,
   isErrorReply,
   type SqliteReply,
   type SqliteRequest,
   type SqliteTabMessage,
+  type SqliteWorkerMessage,
 } from './worker_protocol';
 
 interface PendingCall {
-  resolve(result: SqlResult): void;
+  resolve(reply: Exclude<SqliteReply, { error: unknown }>): void;
   reject(error: Error): void;
 }
+
+/** A request as the caller makes it; the connection numbers it. */
+type Unnumbered<R> = R extends unknown ? Omit<R, 'id'> : never;
 
 /**
  * The browser connection: statements go to the database worker, which is started by the first
@@ -22,15 +26,35 @@ export class WebSqliteConnection implements SqliteConnection {
   private failure: Error | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
+  private readonly restoredListeners: (() => void)[] = [];
 
-  execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-    return new Promise<SqlResult>((resolve, reject) => {
+  onRestored(listener: () => void): void {
+    this.restoredListeners.push(listener);
+  }
+
+  async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    const reply = await this.send({ sql, params });
+    if (!('rows' in reply)) throw new Error('The database worker answered a statement as a batch');
+    return { rows: reply.rows, changes: reply.changes, lastInsertRowId: reply.lastInsertRowId };
+  }
+
+  async executeAll(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const reply = await this.send({ batch: statements });
+    if (!('results' in reply))
+      throw new Error('The database worker answered a batch as a statement');
+    return reply.results;
+  }
+
+  private send(
+    unnumbered: Unnumbered<SqliteRequest>,
+  ): Promise<Exclude<SqliteReply, { error: unknown }>> {
+    return new Promise((resolve, reject) => {
       if (this.failure !== undefined) {
         reject(this.failure);
         return;
       }
       const id = this.nextId++;
-      const request: SqliteRequest = { id, sql, params };
+      const request = { ...unnumbered, id } as SqliteRequest;
       this.pending.set(id, { resolve, reject });
       let worker: Worker;
       try {
@@ -55,8 +79,10 @@ export class WebSqliteConnection implements SqliteConnection {
       const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
         type: 'module',
       });
-      worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => {
-        this.settle(event.data);
+      worker.addEventListener('message', (event: MessageEvent<SqliteWorkerMessage>) => {
+        const message = event.data;
+        if ('kind' in message) this.restoredListeners.forEach((listener) => listener());
+        else this.settle(message);
       });
       worker.addEventListener('error', (event: ErrorEvent) => {
         this.fail(new Error(`The database worker failed: ${event.message || 'no details'}`));
@@ -76,15 +102,8 @@ export class WebSqliteConnection implements SqliteConnection {
     const call = this.pending.get(reply.id);
     if (call === undefined) return;
     this.pending.delete(reply.id);
-    if (isErrorReply(reply)) {
-      call.reject(fromErrorInfo(reply.error));
-    } else {
-      call.resolve({
-        rows: reply.rows,
-        changes: reply.changes,
-        lastInsertRowId: reply.lastInsertRowId,
-      });
-    }
+    if (isErrorReply(reply)) call.reject(fromErrorInfo(reply.error));
+    else call.resolve(reply);
   }
 
   /** Rejects every waiting call; later calls fail at once with the same error. */

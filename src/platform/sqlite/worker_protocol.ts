@@ -1,10 +1,24 @@
-import type { SqlRow, SqlValue } from './sqlite_connection';
+import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlite_connection';
 
 /** One statement sent to the database worker. */
-export interface SqliteRequest {
+export interface SqliteStatementRequest {
   readonly id: number;
   readonly sql: string;
   readonly params: readonly SqlValue[];
+}
+
+/** Statements that the worker runs as one transaction in one step, answered once. */
+export interface SqliteBatchRequest {
+  readonly id: number;
+  readonly batch: readonly SqlStatement[];
+}
+
+/** What a tab asks of the database: one statement or one batch, numbered by the tab. */
+export type SqliteRequest = SqliteStatementRequest | SqliteBatchRequest;
+
+/** Tells the two kinds of request apart. */
+export function isBatchRequest(request: SqliteRequest): request is SqliteBatchRequest {
+  return 'batch' in request;
 }
 
 /**
@@ -28,7 +42,9 @@ export type SqliteChannelMessage =
   /** The owner's answer to a statement of `client`. */
   | { readonly kind: 'reply'; readonly client: string; readonly reply: SqliteReply }
   /** A new owner: statements not yet answered are sent again. */
-  | { readonly kind: 'owner' };
+  | { readonly kind: 'owner' }
+  /** The owner wrote the stored database again after another page removed it. */
+  | SqliteRestored;
 
 /** The worker's answer to a statement that ran. */
 export interface SqliteResultReply {
@@ -36,6 +52,12 @@ export interface SqliteResultReply {
   readonly rows: SqlRow[];
   readonly changes: number;
   readonly lastInsertRowId: number;
+}
+
+/** The worker's answer to a batch that ran: each statement's result, in order. */
+export interface SqliteBatchReply {
+  readonly id: number;
+  readonly results: SqlResult[];
 }
 
 /** The worker's answer to a statement that failed, or that could not run because the open failed. */
@@ -50,7 +72,15 @@ export interface SqliteErrorInfo {
   readonly message: string;
 }
 
-export type SqliteReply = SqliteResultReply | SqliteErrorReply;
+export type SqliteReply = SqliteResultReply | SqliteBatchReply | SqliteErrorReply;
+
+/** Told by the worker unasked: the stored database was removed and has been written again. */
+export interface SqliteRestored {
+  readonly kind: 'restored';
+}
+
+/** What a worker sends its tab. */
+export type SqliteWorkerMessage = SqliteReply | SqliteRestored;
 
 /** Tells the two kinds of reply apart. */
 export function isErrorReply(reply: SqliteReply): reply is SqliteErrorReply {

@@ -81,15 +81,29 @@ describe('AppDatabase opening', () => {
     const db = new AppDatabase({
       execute: (sql, params) =>
         sql.includes('prices_table') ? Promise.reject(full) : connection.execute(sql, params),
+      // The engine itself stops at the failing statement, after the others have run.
+      executeAll: (statements) =>
+        connection.executeAll(
+          statements.map((statement) =>
+            statement.sql.includes('prices_table')
+              ? { sql: 'INSERT INTO no_such_table VALUES (1);', params: [] }
+              : statement,
+          ),
+        ),
     });
 
-    await expect(db.open()).rejects.toBe(full);
-    await expect(db.selectAll(db.calcTable)).rejects.toBe(full);
+    const failure = await db.open().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(/no such table/);
+    await expect(db.selectAll(db.calcTable)).rejects.toBe(failure);
     expect(await tablesIn(connection)).toEqual([]);
     expect(await userVersion(connection)).toBe(0);
   });
 
-  it('gives a new file the history index, and an older file of version 1 too', async () => {
+  it('gives a new file the history index, and an older file of version 1 too, in place of its own', async () => {
     const indexes = (connection: SqliteConnection) =>
       connection
         .execute(
@@ -97,7 +111,7 @@ describe('AppDatabase opening', () => {
           [],
         )
         .then((result) => result.rows);
-    const expected = [{ name: 'calc_table_target_sources_set_time', tbl_name: 'calc_table' }];
+    const expected = [{ name: 'calc_table_target_sources_set', tbl_name: 'calc_table' }];
 
     const fresh = new NodeSqliteConnection();
     await new AppDatabase(fresh).open();
@@ -108,6 +122,11 @@ describe('AppDatabase opening', () => {
       await older.execute(table.createSql, []);
     }
     await older.execute('PRAGMA user_version = 1', []);
+    // The index that earlier builds ordered the history by.
+    await older.execute(
+      'CREATE INDEX calc_table_target_sources_set_time ON calc_table (target, sources_set, time)',
+      [],
+    );
     await older.execute(
       'INSERT INTO calc_table (time, target, sources_set, source1, source2, source3) VALUES (1, 0, 0, 5, 6, -1)',
       [],

@@ -1,10 +1,13 @@
 import type { Kysely } from 'kysely';
+import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import type {
   SqlResult,
   SqliteConnection,
   SqlRow,
+  SqlStatement,
   SqlValue,
 } from '../../platform/sqlite/sqlite_connection';
+import { toSqlStatement } from '../../platform/sqlite/sql_value';
 import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection';
 import { CalcDao } from './dao/calc_dao';
 import { GasStationDao } from './dao/gas_station_dao';
@@ -26,12 +29,14 @@ import {
 export const schemaVersion = 1;
 
 /**
- * The history read asks for the newest row of each target and set: this index answers it
- * without scanning the table (rowid, the id, ends every index entry, so it breaks ties too).
- * An index changes neither the tables nor `user_version`, so older files just gain it.
+ * The history read asks for the last saved row of each target and set: this index answers it
+ * without scanning the table (rowid, the id, ends every index entry, so the entries of one pair
+ * stand in save order). An index changes neither the tables nor `user_version`, so older files
+ * just gain it, and lose the one that ordered by time.
  */
-const historyIndexName = 'calc_table_target_sources_set_time';
-const historyIndexSql = `CREATE INDEX IF NOT EXISTS ${historyIndexName} ON calc_table (target, sources_set, time);`;
+const historyIndexName = 'calc_table_target_sources_set';
+const historyIndexSql = `CREATE INDEX IF NOT EXISTS ${historyIndexName} ON calc_table (target, sources_set);`;
+const timeIndexName = 'calc_table_target_sources_set_time';
 
 /**
  * The app's connection: the database worker with "app.db" in the origin private file system, or
@@ -77,7 +82,13 @@ export class AppDatabase {
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
 
-  constructor(private readonly connection: SqliteConnection) {}
+  /** `notices` hears when the stored database, removed from outside the app, is back whole. */
+  constructor(
+    private readonly connection: SqliteConnection,
+    notices?: NoticeSink,
+  ) {
+    connection.onRestored?.(() => notices?.report(AppNotice.storageRestored));
+  }
 
   /**
    * Typed query builder; every query through it waits for the open. Its code is loaded apart
@@ -139,11 +150,12 @@ export class AppDatabase {
     for (const companion of companions) companion.validate();
     const rows = companions.map((companion) => companion.toColumns());
     if (rows.length === 0) return;
-    await (await this.loose()).transaction().execute(async (transaction) => {
-      for (const chunk of chunksOfSameColumns(rows)) {
-        await transaction.insertInto(table.name).values(chunk).execute();
-      }
-    });
+    const db = await this.loose();
+    await this.executeAllOpened(
+      [...chunksOfSameColumns(rows)].map((chunk) =>
+        toSqlStatement(db.insertInto(table.name).values(chunk).compile()),
+      ),
+    );
   }
 
   /**
@@ -157,16 +169,21 @@ export class AppDatabase {
     await this.replaceTables([tableReplacement(table, companions)]);
   }
 
-  /** Replaces the rows of several tables in one transaction, as `replaceAll` does one. */
+  /**
+   * Replaces the rows of several tables in one transaction, as `replaceAll` does one. It goes to
+   * the database as one batch: where the database is another tab's, a tab closing meanwhile
+   * leaves it to run whole there or whole again here, never continued halfway by another.
+   */
   async replaceTables(replacements: readonly TableReplacement[]): Promise<void> {
-    await (await this.loose()).transaction().execute(async (transaction) => {
-      for (const { tableName, rows } of replacements) {
-        await transaction.deleteFrom(tableName).execute();
-        for (const chunk of chunksOfSameColumns(rows)) {
-          await transaction.insertInto(tableName).values(chunk).execute();
-        }
+    const db = await this.loose();
+    const statements: SqlStatement[] = [];
+    for (const { tableName, rows } of replacements) {
+      statements.push(toSqlStatement(db.deleteFrom(tableName).compile()));
+      for (const chunk of chunksOfSameColumns(rows)) {
+        statements.push(toSqlStatement(db.insertInto(tableName).values(chunk).compile()));
       }
-    });
+    }
+    await this.executeAllOpened(statements);
   }
 
   /** Every row of the table, in stored order. */
@@ -231,6 +248,11 @@ export class AppDatabase {
     return this.connection.execute(sql, params);
   }
 
+  private async executeAllOpened(statements: readonly SqlStatement[]): Promise<void> {
+    await this.open();
+    await this.connection.executeAll(statements);
+  }
+
   /** A new file gets its tables, index and version in one write; an older file gains the index. */
   private async openSchema(): Promise<void> {
     const version = await this.connection.execute('PRAGMA user_version;', []);
@@ -247,20 +269,12 @@ export class AppDatabase {
       [historyIndexName],
     );
     if (present.rows.length === 1 && present.rows[0].name === 'calc_table') {
-      await this.connection.execute(historyIndexSql, []);
+      await this.inOneTransaction([historyIndexSql, `DROP INDEX IF EXISTS ${timeIndexName};`]);
     }
   }
 
   private async inOneTransaction(statements: readonly string[]): Promise<void> {
-    await this.connection.execute('BEGIN;', []);
-    try {
-      for (const statement of statements) await this.connection.execute(statement, []);
-      await this.connection.execute('COMMIT;', []);
-    } catch (error) {
-      // The first failure is the one to report; a failed rollback leaves nothing written either.
-      await this.connection.execute('ROLLBACK;', []).catch(() => undefined);
-      throw error;
-    }
+    await this.connection.executeAll(statements.map((sql) => ({ sql, params: [] })));
   }
 }
 

@@ -26,6 +26,10 @@ function holdableConnection() {
       if (gate !== undefined) await gate;
       return connection.execute(sql, params);
     },
+    executeAll: async (statements) => {
+      if (gate !== undefined) await gate;
+      return connection.executeAll(statements);
+    },
     hold: () => {
       gate = new Promise((resolve) => (release = resolve));
     },
@@ -158,6 +162,7 @@ describe('CalcService', () => {
         /^insert/i.test(sql) && ++inserts === 2
           ? Promise.reject(full)
           : connection.execute(sql, params),
+      executeAll: (statements) => connection.executeAll(statements),
     });
     const notices: AppNotice[] = [];
     locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));

@@ -62,23 +62,24 @@ describe('CalcDao.insertCalcData', () => {
 });
 
 describe('CalcDao.fetchLastCalcData', () => {
-  it('keeps the newest row of each target and set, newest first, whatever the ids', async () => {
+  it('keeps the last saved row of each target and set, last saved first, whatever the clock said', async () => {
     const db = freshDatabase();
     const dao = db.calcDao;
+    // The clock goes back between saves (set by hand, or corrected by the network).
     await dao.insertCalcData(t0 + 5000, calc(fuel, 1, [50, 1000]), 1);
     await dao.insertCalcData(t0 + 1000, calc(fuel, 1, [60, 900]), 1);
     await dao.insertCalcData(t0 + 3000, calc(amount, 1, [50, 8, 100]), 1);
-    await dao.insertCalcData(t0 + 2000, calc(amount, 1, [51, 9, 101]), 1);
+    await dao.insertCalcData(t0 - 3_600_000, calc(amount, 1, [51, 9, 101]), 1);
     await dao.insertCalcData(t0 + 4000, calc(fuel, 0, [7, 300]), 0);
 
     expect(await fetched(db)).toEqual([
-      'fuel#1: price=50 amount=1000 -> -1',
       'fuel#0: fuelEconomy=7 distance=300 -> -1',
-      'amount#1: price=50 fuelEconomy=8 distance=100 -> -1',
+      'amount#1: price=51 fuelEconomy=9 distance=101 -> -1',
+      'fuel#1: price=60 amount=900 -> -1',
     ]);
   });
 
-  it('puts rows of equal time in target order, and of one pair takes the later saved', async () => {
+  it('puts rows of equal time in save order, and of one pair takes the later saved', async () => {
     const db = freshDatabase();
     const dao = db.calcDao;
     await dao.insertCalcData(t0, calc(amount, 0, [1, 2]), 0);
@@ -97,8 +98,8 @@ describe('CalcDao.fetchLastCalcData', () => {
     const row = { sourcesSet: 0, source1: 1, source2: 2, source3: -1 };
     await db.insert(db.calcTable, new CalcTableCompanion({ ...row, time: t0 + 1, target: 4 }));
     await db.insert(db.calcTable, new CalcTableCompanion({ ...row, time: t0 + 2, target: -1 }));
-    await db.calcDao.insertCalcData(t0, calc(distance, 0, [Infinity, -Infinity]), 0);
     await db.calcDao.insertCalcData(t0 - 1, calc(fuel, 0, [6, 40]), 0);
+    await db.calcDao.insertCalcData(t0, calc(distance, 0, [Infinity, -Infinity]), 0);
 
     expect(await fetched(db)).toEqual([
       'distance#0: fuelEconomy=-1 fuel=-1 -> -1',
@@ -106,7 +107,7 @@ describe('CalcDao.fetchLastCalcData', () => {
     ]);
   });
 
-  it('finds each newest row by an index search, without sorting the table', async () => {
+  it('finds each last saved row by an index search, without sorting the table', async () => {
     const connection = new NodeSqliteConnection();
     const reads: { sql: string; params: readonly SqlValue[] }[] = [];
     const db = new AppDatabase({
@@ -114,6 +115,7 @@ describe('CalcDao.fetchLastCalcData', () => {
         if (/^select .* from "calc_table"/i.test(sql)) reads.push({ sql, params });
         return connection.execute(sql, params);
       },
+      executeAll: (statements) => connection.executeAll(statements),
     });
     await db.calcDao.insertCalcData(t0, calc(fuel, 0, [7, 300]), 0);
 
@@ -124,7 +126,7 @@ describe('CalcDao.fetchLastCalcData', () => {
       const plan = await connection.execute(`EXPLAIN QUERY PLAN ${sql}`, params);
       const steps = plan.rows.map((row) => String(row.detail));
       expect(steps).toEqual([
-        expect.stringMatching(/^SEARCH calc_table USING INDEX calc_table_target_sources_set_time/),
+        expect.stringMatching(/^SEARCH calc_table USING INDEX calc_table_target_sources_set \(/),
       ]);
     }
   });

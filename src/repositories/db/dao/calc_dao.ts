@@ -141,11 +141,9 @@ export class CalcDao {
     try {
       const rows = await this.db.select(this.db.calcTable, {
         where: { target: targetNumber, sources_set: setIndex },
-        // The id only breaks ties between rows saved in the same millisecond.
-        orderBy: [
-          { column: 'time', direction: 'desc' },
-          { column: 'id', direction: 'desc' },
-        ],
+        // The last saved, whatever the clock said: the database numbers the rows in save order,
+        // while the device's clock may have been set back between two saves.
+        orderBy: [{ column: 'id', direction: 'desc' }],
         limit: 1,
       });
       return rows.length === 1 ? rows[0] : undefined;
@@ -156,8 +154,8 @@ export class CalcDao {
   }
 
   /**
-   * Newest first by repeated selection. Saves in one millisecond share a time: of those the
-   * later saved (the greater id, as the database assigns them in order) is the newer.
+   * Newest first by repeated selection: the later saved (the greater id, as the database
+   * assigns them in order) is the newer, also where the clock went back between two saves.
    */
   private _sortRowsByTime(rows: readonly CalcTableData[]): CalcTableData[] {
     const remaining = [...rows];
@@ -205,7 +203,7 @@ export class CalcDao {
 }
 
 function isNewer(a: CalcTableData, b: CalcTableData): boolean {
-  return a.time > b.time || (a.time === b.time && a.id > b.id);
+  return a.id > b.id;
 }
 
 /** A stored value that is not finite (kept by an older version) reads as no value. */
