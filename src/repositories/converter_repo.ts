@@ -6,7 +6,7 @@ import {
 import { filter, map, type Observable } from 'rxjs';
 import { ConverterData } from '../models/converter/converter_data';
 import { JsonFormError } from '../utils/json_reading';
-import { PrefKeys } from './prefs/pref_keys';
+import { PrefKeys, type PrefKey } from './prefs/pref_keys';
 import type { Prefs } from './prefs/prefs_repo';
 
 const _indexUndefined = -1;
@@ -51,7 +51,7 @@ export class ConverterRepo {
     this._prefs.setInt(PrefKeys.converterLastParam, CalcParamTypeExt.index(data.target));
   }
 
-  private _buildPrefsParamKey(target: CalcParamType): string {
+  private _buildPrefsParamKey(target: CalcParamType): PrefKey {
     return PrefKeys.converterParam(CalcParamTypeExt.index(target));
   }
 }

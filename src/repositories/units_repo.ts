@@ -1,6 +1,6 @@
 import { filter, map, type Observable } from 'rxjs';
 import { calcParamTypes, type CalcParamType } from '../models/calc/calc_param_type';
-import { PrefKeys } from './prefs/pref_keys';
+import { PrefKeys, type PrefKey } from './prefs/pref_keys';
 import type { Prefs } from './prefs/prefs_repo';
 
 const unitKeys: ReadonlySet<string> = new Set([
@@ -55,11 +55,11 @@ export class UnitsRepo {
     this._prefs.setBool(PrefKeys.defaultUnits, value);
   }
 
-  private _createDefaultUnitKey(parameter: CalcParamType): string {
+  private _createDefaultUnitKey(parameter: CalcParamType): PrefKey {
     return PrefKeys.defaultUnit(parameter);
   }
 
-  private _createUnitKey(parameter: CalcParamType): string {
+  private _createUnitKey(parameter: CalcParamType): PrefKey {
     return PrefKeys.unit(parameter);
   }
 }

@@ -126,7 +126,8 @@ export const CalcParamTypeExt = {
   unitsSettingsVisualType: (parameter: CalcParamType): number =>
     descriptor(parameter).unitsSettingsVisualType,
   /** "CalcParamType.<member>", the form used inside diagnostic texts and preference keys. */
-  toString: (parameter: CalcParamType): string => `CalcParamType.${parameter}`,
+  toString: (parameter: CalcParamType): `CalcParamType.${CalcParamType}` =>
+    `CalcParamType.${parameter}`,
 } as const;
 
 /** Parameter lookups by stored index. */

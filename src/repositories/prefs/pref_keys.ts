@@ -20,10 +20,21 @@ export const PrefKeys = {
   /** Which price values of the calculations came from the chosen downloaded price, as JSON. */
   chosenPriceInCalc: 'chosen_price_in_calc',
   /** "default_unit_CalcParamType.<name>": the country's default unit of a parameter. */
-  defaultUnit: (parameter: CalcParamType): string =>
+  defaultUnit: (parameter: CalcParamType): DefaultUnitKey =>
     `default_unit_${CalcParamTypeExt.toString(parameter)}`,
   /** "unit_CalcParamType.<name>": the user's own unit of a parameter. */
-  unit: (parameter: CalcParamType): string => `unit_${CalcParamTypeExt.toString(parameter)}`,
+  unit: (parameter: CalcParamType): UnitKey => `unit_${CalcParamTypeExt.toString(parameter)}`,
   /** "converter_param_<index>": the converter's last state of a parameter. */
-  converterParam: (index: number): string => `converter_param_${index}`,
+  converterParam: (index: number): ConverterParamKey => `converter_param_${index}`,
 } as const;
+
+type DefaultUnitKey = `default_unit_CalcParamType.${CalcParamType}`;
+type UnitKey = `unit_CalcParamType.${CalcParamType}`;
+type ConverterParamKey = `converter_param_${number}`;
+
+/** A key of the preferences store: one of `PrefKeys`, or one that a `PrefKeys` function makes. */
+export type PrefKey =
+  | Exclude<(typeof PrefKeys)[keyof typeof PrefKeys], (...args: never[]) => string>
+  | DefaultUnitKey
+  | UnitKey
+  | ConverterParamKey;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
-import { PrefKeys } from './pref_keys';
+import { PrefKeys, type PrefKey } from './pref_keys';
 import { Prefs } from './prefs_repo';
 import { NodeTabHub } from '../../platform/tabs/node_tab_channel';
 import { CalcParamType } from '../../models/calc/calc_param_type';
@@ -17,7 +17,7 @@ describe('Prefs', () => {
   });
 
   it('fails when used before init', () => {
-    expect(() => new Prefs(new MemoryKvStore()).getBool('x', false)).toThrow();
+    expect(() => new Prefs(new MemoryKvStore()).getBool(PrefKeys.darkTheme, false)).toThrow();
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('Prefs in two tabs', () => {
       await prefs.init();
       return prefs;
     };
-    const stored = async (key: string) => {
+    const stored = async (key: PrefKey) => {
       const prefs = new Prefs(new MemoryKvStore(new Map(disk)));
       await prefs.init();
       return prefs.getString(key, '');

@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import type { KvStore, KvValue } from '../../platform/kv_store/kv_store';
 import type { TabChannel } from '../../platform/tabs/tab_channel';
+import type { PrefKey } from './pref_keys';
 
 /** A write told to the other tabs, with its place in the order of every tab's writes. */
 interface PrefWrite {
@@ -48,31 +49,31 @@ export class Prefs {
     return this.opened().openedEmpty;
   }
 
-  getBool(key: string, defaultValue: boolean): boolean {
+  getBool(key: PrefKey, defaultValue: boolean): boolean {
     const value = this.opened().get(key);
     return typeof value === 'boolean' ? value : defaultValue;
   }
 
-  getInt(key: string, defaultValue: number): number {
+  getInt(key: PrefKey, defaultValue: number): number {
     const value = this.opened().get(key);
     return typeof value === 'number' && Number.isSafeInteger(value) ? value : defaultValue;
   }
 
-  getString(key: string, defaultValue: string): string {
+  getString(key: PrefKey, defaultValue: string): string {
     const value = this.opened().get(key);
     return typeof value === 'string' ? value : defaultValue;
   }
 
-  setBool(key: string, value: boolean): void {
+  setBool(key: PrefKey, value: boolean): void {
     this.write(key, value);
   }
 
-  setInt(key: string, value: number): void {
+  setInt(key: PrefKey, value: number): void {
     if (!Number.isSafeInteger(value)) throw new Error(`Not an integer for ${key}: ${value}`);
     this.write(key, value);
   }
 
-  setString(key: string, value: string): void {
+  setString(key: PrefKey, value: string): void {
     this.write(key, value);
   }
 
