@@ -82,13 +82,17 @@ export class CalcService {
     // An unknown price ("-") leaves the sources as they are; with no calculation loaded yet,
     // the first one loaded takes the price.
     if (value === undefined || this.calcData === undefined) return;
+    const changed = setPrice(this.calcData, value);
     // The same price announced again (an update that changed nothing) writes no row.
-    if (!setPrice(this.calcData, value)) {
+    if (changed === 'none') {
       this._chosenPrice.shown(this.calcData);
       return;
     }
     this._changes++;
-    this._calcTarget();
+    // Only the active set is saved: a price that went into the other set alone writes no row
+    // (that set takes it again when it is next loaded).
+    if (changed === 'active') this._calcTarget();
+    else this._computeResult(this.calcData);
     this._priceTaken.next();
   }
 
@@ -363,15 +367,19 @@ function unitOf(units: ReadonlyMap<CalcParamType, Units>, type: CalcParamType): 
   return unit;
 }
 
-/** Puts the price into every price source of both sets; true when a value changed. */
-function setPrice(calcData: CalcData, price: number): boolean {
+/**
+ * Puts the price into every price source of both sets; tells whether a value of the active set
+ * changed, only one of the other set, or none.
+ */
+function setPrice(calcData: CalcData, price: number): 'active' | 'other' | 'none' {
   const value = Number.isFinite(price) ? price : -1;
-  let changed = false;
-  for (const set of calcData.sources) {
+  let changed: 'active' | 'other' | 'none' = 'none';
+  for (const [index, set] of calcData.sources.entries()) {
     for (const item of set) {
       if (item.type === CalcParamType.price && item.value !== value) {
         item.value = value;
-        changed = true;
+        if (index === calcData.sourcesSetIndex) changed = 'active';
+        else if (changed === 'none') changed = 'other';
       }
     }
   }

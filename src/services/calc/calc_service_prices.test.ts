@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { locator } from '../../app/locator';
-import { nodePlatform, type NodePlatform } from '../../app/node_platform';
+import { nodePlatform, type NodePlatform } from '../../testing/node_platform';
 import { startUp } from '../../app/start_up';
-import { tickingClock } from '../../app/test_clock';
+import { tickingClock } from '../../testing/test_clock';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
 import { PriceData } from '../../models/price/price_data';
@@ -224,5 +224,17 @@ describe('CalcService with the chosen price', () => {
     // Announced again without a change (leaving the price page): no row.
     await choose('54.10', true);
     expect(await rowCount()).toBe(before + 1);
+  });
+
+  it('writes no row for a price that goes only into the set not shown', async () => {
+    await run(inUkraine());
+    // Fuel economy's first set has no price: the first download's price goes into the other.
+    const before = await rowCount();
+    await chosenPriceTaken();
+    expect([values(0), values(1)]).toEqual([
+      [-1, -1],
+      [-1, 53.24, -1],
+    ]);
+    expect(await rowCount()).toBe(before);
   });
 });
