@@ -25,7 +25,14 @@ const sharedZones = shared.map((dir) => ({
 const screenZones = [
   {
     target: './src/route',
-    from: ['./src/pages', './src/ui_common', './src/blocs', './src/services', './src/repositories', './src/app'],
+    from: [
+      './src/pages',
+      './src/ui_common',
+      './src/blocs',
+      './src/services',
+      './src/repositories',
+      './src/app',
+    ],
     message: 'route knows no page: the pages give the route table to the app root.',
   },
   {
@@ -35,8 +42,72 @@ const screenZones = [
   },
 ];
 
+// The rest of src/: what each may not import. The wiring (app/) and the Node stand-ins of the
+// tests and the build (testing/) are imported by no app code; only the entries and tests use them.
+const srcFolders = [
+  'pages',
+  'blocs',
+  'services',
+  'repositories',
+  'platform',
+  'models',
+  'const',
+  'utils',
+  'localization',
+  'route',
+  'ui_common',
+  'theme',
+  'app_version',
+  'migration',
+];
+const screens = ['./src/pages', './src/ui_common', './src/route'];
+const folderZones = [
+  {
+    target: './src/theme',
+    from: [...screens, './src/blocs', './src/services', './src/migration', './src/app_version'],
+    message: 'theme sits beside the repositories: it knows no screen, holder or service.',
+  },
+  {
+    target: './src/app_version',
+    from: [...screens, './src/blocs', './src/services', './src/migration', './src/theme'],
+    message: 'app_version sits beside the repositories: it knows no screen, holder or service.',
+  },
+  {
+    target: './src/migration',
+    from: [...screens, './src/blocs', './src/theme'],
+    message: 'migration works through the services and repositories: it knows no screen or holder.',
+  },
+];
+const wiringZones = [
+  {
+    target: srcFolders.map((folder) => `./src/${folder}`),
+    from: ['./src/app', './src/testing'],
+    message: 'app/ wires the app and testing/ serves the tests: no app code imports either.',
+  },
+  {
+    target: './src/testing',
+    from: [...screens, './src/blocs', './src/services', './src/repositories', './src/migration'],
+    message: 'testing/ holds platform stand-ins: it knows no layer above the platform.',
+  },
+];
+const allZones = [...zones, ...sharedZones, ...screenZones, ...folderZones];
+
+/** Every top-level folder of src/ that a zone names (the lint test checks that none is left out). */
+export const zonedFolders = [...srcFolders, 'app', 'testing'];
+
 export default tseslint.config(
-  { ignores: ['.tmp', 'dist', 'dist-test', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      '.tmp',
+      'dist',
+      'dist-test',
+      'dev-dist',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -45,14 +116,22 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...zones, ...sharedZones, ...screenZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...allZones, ...wiringZones] }],
       'import-x/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-non-null-assertion': 'error',
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
+  },
+  {
+    // Tests start the app with its wiring and the Node stand-ins.
+    files: ['src/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: allZones }] },
   },
   {
     // Only the platform layer touches browser, worker and Capacitor APIs.
@@ -65,9 +144,15 @@ export default tseslint.config(
       ],
       'no-restricted-globals': [
         'error',
-        ...['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'Worker', 'matchMedia'].map(
-          (name) => ({ name, message: 'Use the platform layer.' }),
-        ),
+        ...[
+          'fetch',
+          'localStorage',
+          'sessionStorage',
+          'indexedDB',
+          'navigator',
+          'Worker',
+          'matchMedia',
+        ].map((name) => ({ name, message: 'Use the platform layer.' })),
       ],
     },
   },
@@ -86,7 +171,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'], message: 'Only screens import React.' },
+            {
+              group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'],
+              message: 'Only screens import React.',
+            },
             { group: ['@capacitor/*'], message: 'Use the platform layer.' },
           ],
         },
@@ -98,7 +186,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Only screens import React.' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react/*', '@mui/*'],
+              message: 'Only screens import React.',
+            },
+          ],
+        },
       ],
     },
   },

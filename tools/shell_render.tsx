@@ -7,7 +7,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { locator } from '../src/app/locator';
 import { MyApp, supportedLocales } from '../src/app/my_app';
-import { nodePlatform } from '../src/app/node_platform';
+import { nodePlatform } from '../src/testing/node_platform';
 import { startUp } from '../src/app/start_up';
 import { FixedBrightnessReader } from '../src/platform/brightness/fixed_brightness_reader';
 import { UnitsRepo } from '../src/repositories/units_repo';

@@ -24,8 +24,8 @@ import { ThemeManager } from '../theme/theme_manager';
 import { AppFrame } from '../ui_common/app_frame';
 import { whenFirstScreenShown } from '../ui_common/first_screen';
 import { MessageBar } from '../ui_common/message_bar';
+import { ServicesContext, type ServiceSource } from '../ui_common/use_services';
 import { languageTagOf } from '../utils/locale_resolution';
-import { locator } from './locator';
 import type { StartedApp } from './start_up';
 
 /** The app's locales, in order; the first is taken when the device speaks none of them. */
@@ -43,9 +43,9 @@ const serviceWorkerLatestMs = 5000;
  * return to the foreground; its listener comes before any screen's, so what a screen asks at a
  * resume is asked anew.
  */
-function lifecycleAskingCountry(): AppLifecycle {
+function lifecycleAskingCountry(services: ServiceSource): AppLifecycle {
   const lifecycle = createAppLifecycle();
-  lifecycle.onResume(() => locator.get(CountryService).askAgain());
+  lifecycle.onResume(() => services.get(CountryService).askAgain());
   return lifecycle;
 }
 
@@ -54,9 +54,9 @@ function lifecycleAskingCountry(): AppLifecycle {
  * Start-up has loaded the language already, so the first render draws the screen itself.
  */
 export function MyApp({ started }: { readonly started: StartedApp }) {
-  const { locale, openDatabase } = started;
-  const themeManager = useMemo(() => locator.get(ThemeManager), []);
-  const notices = useMemo(() => locator.get(NoticeService).notices, []);
+  const { locale, openDatabase, services } = started;
+  const themeManager = useMemo(() => services.get(ThemeManager), [services]);
+  const notices = useMemo(() => services.get(NoticeService).notices, [services]);
   const [themeMode, setThemeMode] = useState(() => themeManager.shownThemeMode);
   useEffect(() => {
     const onThemeChange = (): void => setThemeMode(themeManager.shownThemeMode);
@@ -66,7 +66,7 @@ export function MyApp({ started }: { readonly started: StartedApp }) {
 
   // One navigator for the root's life; StrictMode's second render pass reuses the ref.
   const navigatorRef = useRef<AppNavigator | undefined>(undefined);
-  navigatorRef.current ??= new AppNavigator(lifecycleAskingCountry(), generateRoute);
+  navigatorRef.current ??= new AppNavigator(lifecycleAskingCountry(services), generateRoute);
   const navigator = navigatorRef.current;
 
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
@@ -89,14 +89,16 @@ export function MyApp({ started }: { readonly started: StartedApp }) {
   }, [openDatabase]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppFrame>
-        <RouteStack navigator={navigator}>
-          <MainScreen />
-        </RouteStack>
-        <MessageBar notices={notices} />
-      </AppFrame>
-    </ThemeProvider>
+    <ServicesContext.Provider value={services}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppFrame>
+          <RouteStack navigator={navigator}>
+            <MainScreen />
+          </RouteStack>
+          <MessageBar notices={notices} />
+        </AppFrame>
+      </ThemeProvider>
+    </ServicesContext.Provider>
   );
 }

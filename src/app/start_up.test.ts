@@ -15,7 +15,7 @@ import { UnitsService } from '../services/units/units_service';
 import { CalcParamType } from '../models/calc/calc_param_type';
 import { Units } from '../models/calc/units';
 import { locator } from './locator';
-import { nodePlatform } from './node_platform';
+import { nodePlatform } from '../testing/node_platform';
 import { startUp } from './start_up';
 
 describe('start-up', () => {

@@ -18,6 +18,7 @@ import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
 import { reportError } from '../platform/error_sink/error_sink';
 import type { PlatformServices } from './platform_services';
+import type { ServiceSource } from '../ui_common/use_services';
 
 /** How the app's own start differs from a plain one (as the tests make). */
 export interface StartOptions {
@@ -33,6 +34,8 @@ export interface StartOptions {
 /** What start-up hands the app root. */
 export interface StartedApp {
   readonly delegate: LocalTranslationsDelegate;
+  /** The service registry, filled; the app root gives it to the screens. */
+  readonly services: ServiceSource;
   /** The language in force: loaded, or English kept when its file could not be read. */
   readonly locale: AppLocale;
   /** Opens the database now (a deferred one included); later calls do nothing more. */
@@ -61,7 +64,7 @@ function databaseOpener(deferred: boolean): () => void {
 export async function _init(
   platform: PlatformServices,
   options: StartOptions = {},
-): Promise<Omit<StartedApp, 'locale'>> {
+): Promise<Omit<StartedApp, 'locale' | 'services'>> {
   // Not awaited: the first screen does not wait for the orientation. Browsers are not asked;
   // a phone that refuses leaves the screen as it is, and the refusal is reported.
   void platform.orientation.lockPortrait().catch((error: unknown) => {
@@ -198,5 +201,5 @@ export async function startUp(
   await _migrateFromNativeAndroid(platform, openDatabase);
   await _initUnits(openDatabase);
   const locale = await _loadShownLanguage(delegate, options.locale);
-  return { delegate, locale, openDatabase };
+  return { delegate, locale, openDatabase, services: locator };
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServices, type SampleServices } from '../../tools/sample-services/server.mjs';
 import { locator } from '../app/locator';
-import { nodePlatform, type NodePlatform } from '../app/node_platform';
+import { nodePlatform, type NodePlatform } from '../testing/node_platform';
 import { _init, _migrateFromNativeAndroid, startUp } from '../app/start_up';
-import { tickingClock } from '../app/test_clock';
+import { tickingClock } from '../testing/test_clock';
 import { CalcParamType, CalcParamUtils } from '../models/calc/calc_param_type';
 import { Units } from '../models/calc/units';
 import { FixedConnectivity } from '../platform/connectivity/fixed_connectivity';

@@ -1,11 +1,10 @@
-import { UnitsSettingsBloc } from '../blocs/settings/units/units_settings_bloc';
 import {
   CalcParamTypeExt,
   CalcParamTypeIntExt,
   CalcParamUtils,
   type CalcParamType,
 } from '../models/calc/calc_param_type';
-import { Units } from '../models/calc/units';
+import { Units, UnitsUtils } from '../models/calc/units';
 import type { NativePrefs } from '../platform/native_prefs/native_prefs';
 import type { CountryLocalProvider } from '../repositories/country/country_local_provider';
 import { PrefKeys } from '../repositories/prefs/pref_keys';
@@ -154,7 +153,7 @@ export class NativeMigrator {
     if (text === undefined) return undefined;
     const number = parseNativeInt(text);
     if (number === undefined) throw new NativeValueError(`${key} holds ${text}, not a unit number`);
-    return UnitsSettingsBloc.getUnit(CalcParamTypeExt.index(parameter), number);
+    return UnitsUtils.getUnitAt(CalcParamTypeExt.index(parameter), number);
   }
 
   private async _migrateCalculations(store: NativeStore): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tickingClock } from '../app/test_clock';
+import { tickingClock } from '../testing/test_clock';
 import { CalcData } from '../models/calc/calc_data';
 import { CalcDataUtils } from '../models/calc/calc_data_utils';
 import { CalcParamType } from '../models/calc/calc_param_type';

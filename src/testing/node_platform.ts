@@ -10,7 +10,7 @@ import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
 import { NodeTabHub } from '../platform/tabs/node_tab_channel';
-import type { PlatformServices } from './platform_services';
+import type { PlatformServices } from '../app/platform_services';
 
 /** Real Node implementations of the platform parts, for tests and benchmarks. */
 export interface NodePlatform extends PlatformServices {

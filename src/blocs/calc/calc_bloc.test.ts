@@ -1,11 +1,11 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../app/locator';
-import { nodePlatform, type NodePlatform } from '../../app/node_platform';
+import { nodePlatform, type NodePlatform } from '../../testing/node_platform';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { startUp } from '../../app/start_up';
-import { tickingClock } from '../../app/test_clock';
+import { tickingClock } from '../../testing/test_clock';
 import { tr } from '../../localization/local_translations';
 import { CalcService } from '../../services/calc/calc_service';
 import { CalcItemData } from '../../models/calc/calc_item_data';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../app/locator';
-import { nodePlatform, type NodePlatform } from '../../app/node_platform';
+import { nodePlatform, type NodePlatform } from '../../testing/node_platform';
 import { startUp } from '../../app/start_up';
 import { CalcBloc } from './calc_bloc';
 import { OnFinishTutorialEvent } from './calc_event';

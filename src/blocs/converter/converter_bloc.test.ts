@@ -1,7 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../app/locator';
-import { nodePlatform } from '../../app/node_platform';
+import { nodePlatform } from '../../testing/node_platform';
 import { startUp } from '../../app/start_up';
 import { tr } from '../../localization/local_translations';
 import { CalcParamType } from '../../models/calc/calc_param_type';

@@ -1,5 +1,5 @@
 import { tr } from '../../localization/local_translations';
-import { CalcParamType, CalcParamTypeExt } from './calc_param_type';
+import { CalcParamType, CalcParamTypeExt, calcParamTypes } from './calc_param_type';
 
 /** The units of the parameters. The key of a unit is its stored form and equals its name. */
 export enum Units {
@@ -181,6 +181,12 @@ function getUnitIndex(parameter: CalcParamType, unit: Units): number {
 
 /** Lookups of units by parameter. */
 export const UnitsUtils = {
+  /** The unit at `unitIndex` of the parameter at `paramIndex` (as the settings store them). */
+  getUnitAt: (paramIndex: number, unitIndex: number): Units | undefined => {
+    const parameter = Number.isInteger(paramIndex) ? calcParamTypes[paramIndex] : undefined;
+    if (parameter === undefined || !Number.isInteger(unitIndex)) return undefined;
+    return getUnitsOfParam(parameter)[unitIndex];
+  },
   /** The unit in which the formulas work for `parameter`. */
   getDefault,
   /** A new list of the units of `parameter`, in unit order. */

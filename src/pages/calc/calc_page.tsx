@@ -10,7 +10,7 @@ import {
 } from '../../blocs/calc/calc_event';
 import { CalculationResult, type CalcState } from '../../blocs/calc/calc_state';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
-import { locator } from '../../app/locator';
+import { useServices, type ServiceSource } from '../../ui_common/use_services';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { RouteNames } from '../../route/router';
@@ -28,8 +28,8 @@ import { TargetPanel } from './target_panel';
 import { useTutorialDriver } from './tutorial_demo';
 import { WhatsNew } from './whats_new';
 
-function startCalcBloc(): CalcBloc {
-  const bloc = locator.get(CalcBloc);
+function startCalcBloc(services: ServiceSource): CalcBloc {
+  const bloc = services.get(CalcBloc);
   bloc.add(new OnStartCalc());
   return bloc;
 }
@@ -40,7 +40,8 @@ const same = <T,>(_previous: T, next: T): T => next;
 
 /** The calculator tab: target, sources and result, drawn from the page's own CalcBloc. */
 export function CalcPage() {
-  const bloc = useBloc(startCalcBloc);
+  const services = useServices();
+  const bloc = useBloc(() => startCalcBloc(services));
   const shown = useBlocPart(bloc, isResult, same);
   useEffect(() => {
     if (shown) firstScreenShown();

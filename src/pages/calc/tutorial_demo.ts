@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { locator } from '../../app/locator';
+import { useServices } from '../../ui_common/use_services';
 import type { CalcBloc } from '../../blocs/calc/calc_bloc';
 import { OnChangeCalcTarget, OnFinishTutorialEvent } from '../../blocs/calc/calc_event';
 import { reportError } from '../../platform/error_sink/error_sink';
@@ -22,7 +22,8 @@ export interface TutorialDriver {
  * so it never acts against the user; leaving by the tab bar only pauses it.
  */
 export function useTutorialDriver(bloc: CalcBloc): TutorialDriver | undefined {
-  const service = useMemo(() => locator.get(TutorialService), []);
+  const services = useServices();
+  const service = useMemo(() => services.get(TutorialService), [services]);
   const needed = bloc.isTutorialNeeded;
   const driver = useMemo(
     () =>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { locator } from '../../app/locator';
+import { useServices } from '../../ui_common/use_services';
 import { AppVersionManager } from '../../app_version/app_version_manager';
 
 /**
@@ -10,11 +10,12 @@ export function useUpdateNotes(): {
   readonly pending: ReadonlyMap<number, string>;
   readonly clear: () => void;
 } {
+  const services = useServices();
   const [pending, setPending] = useState<ReadonlyMap<number, string>>(new Map());
   useEffect(() => {
     let mounted = true;
     const timer = setTimeout(() => {
-      const manager = locator.get(AppVersionManager);
+      const manager = services.get(AppVersionManager);
       void (async () => {
         const notes = await manager.getUpdates();
         await manager.updateBuildNumber();
@@ -25,7 +26,7 @@ export function useUpdateNotes(): {
       mounted = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [services]);
   const clear = useCallback(() => setPending(new Map()), []);
   return { pending, clear };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { locator } from '../../app/locator';
+import { useServices } from '../../ui_common/use_services';
 import type { CalcBloc } from '../../blocs/calc/calc_bloc';
 import { TutorialService } from '../../services/tutorial/tutorial_service';
 import { loadWhenAsked, useLoadedLater } from '../../ui_common/after_first_screen';
@@ -15,9 +15,10 @@ const dialogCode = loadWhenAsked(() => import('./update_description_dialog'));
  * demonstration started.
  */
 export function WhatsNew({ bloc }: { readonly bloc: CalcBloc }) {
+  const services = useServices();
   // Each new state is a moment to show the notes: this small part redraws with every one.
   const state = useBlocState(bloc);
-  const tutorial = useMemo(() => locator.get(TutorialService), []);
+  const tutorial = useMemo(() => services.get(TutorialService), [services]);
   const { pending, clear } = useUpdateNotes();
   const [shown, setShown] = useState<ReadonlyMap<number, string> | undefined>(undefined);
   const [open, setOpen] = useState(false);

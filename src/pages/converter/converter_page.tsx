@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback } from 'react';
-import { locator } from '../../app/locator';
+import { useServices, type ServiceSource } from '../../ui_common/use_services';
 import { ConverterBloc } from '../../blocs/converter/converter_bloc';
 import {
   OnChangeItemUnit,
@@ -16,15 +16,16 @@ import { tr } from '../../localization/local_translations';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ConverterSide } from './converter_side';
 
-function startConverterBloc(): ConverterBloc {
-  const bloc = locator.get(ConverterBloc);
+function startConverterBloc(services: ServiceSource): ConverterBloc {
+  const bloc = services.get(ConverterBloc);
   bloc.add(new OnStart());
   return bloc;
 }
 
 /** The converter tab: the quantity, then its two sides, drawn from the page's own bloc. */
 export function ConverterPage() {
-  const bloc = useBloc(startConverterBloc);
+  const services = useServices();
+  const bloc = useBloc(() => startConverterBloc(services));
   const state = useBlocState(bloc);
   // Stable, so that a change redraws only the parts whose data changed.
   const onChangeTarget = useCallback(

@@ -5,7 +5,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { locator } from '../../app/locator';
+import { useServices } from '../../ui_common/use_services';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
@@ -51,6 +51,7 @@ const tabs: readonly Tab[] = [
 
 /** The three tabs; only the selected tab's page exists, made anew at each selection. */
 export function MainScreen() {
+  const services = useServices();
   const [selected, setSelected] = useState(0);
   const navigator = useAppNavigator();
   const ids = useId();
@@ -66,10 +67,10 @@ export function MainScreen() {
   // The start counts as a resume. It goes to the price service itself: a state holder kept
   // for it would never be drawn, yet follow every price announcement beside the page's own.
   useEffect(() => {
-    const prices = locator.get(PriceService);
+    const prices = services.get(PriceService);
     void prices.updateOnResume();
     return navigator.lifecycle.onResume(() => void prices.updateOnResume());
-  }, [navigator]);
+  }, [navigator, services]);
 
   const labelSize = DesignConst.textXS;
   return (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect } from 'react';
-import { locator } from '../../app/locator';
+import { useServices, type ServiceSource } from '../../ui_common/use_services';
 import { PriceSettingsBloc } from '../../blocs/price_settings/price_settings_bloc';
 import {
   OnChangePriceSettingsFuel,
@@ -22,15 +22,16 @@ import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ItemSelector } from './item_selector';
 import { PricePanel } from './price_panel';
 
-function startPriceSettingsBloc(): PriceSettingsBloc {
-  const bloc = locator.get(PriceSettingsBloc);
+function startPriceSettingsBloc(services: ServiceSource): PriceSettingsBloc {
+  const bloc = services.get(PriceSettingsBloc);
   bloc.add(new OnStartPriceSettings());
   return bloc;
 }
 
 /** The choice of the price the calculator may use: region, gas station, fuel and the price. */
 export function PriceSettingsPage() {
-  const bloc = useBloc(startPriceSettingsBloc);
+  const services = useServices();
+  const bloc = useBloc(() => startPriceSettingsBloc(services));
   const state = useBlocState(bloc);
   const { hasSystemBack } = useAppNavigator().lifecycle;
   // A layout cleanup runs before the holder is closed, so the choice is stored on the way out.

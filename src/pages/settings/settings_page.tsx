@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import { locator } from '../../app/locator';
+import { useServices, type ServiceSource } from '../../ui_common/use_services';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { OnStartSettings } from '../../blocs/settings/settings_event';
 import { SettingsItems } from '../../blocs/settings/settings_state';
@@ -29,15 +29,16 @@ const entries: readonly SettingsEntry[] = [
   { titleKey: 'about', route: RouteNames.about },
 ];
 
-function startSettingsBloc(): SettingsBloc {
-  const bloc = locator.get(SettingsBloc);
+function startSettingsBloc(services: ServiceSource): SettingsBloc {
+  const bloc = services.get(SettingsBloc);
   bloc.add(new OnStartSettings());
   return bloc;
 }
 
 /** The settings tab: one card per settings page; the price entry only where prices are. */
 export function SettingsPage() {
-  const bloc = useBloc(startSettingsBloc);
+  const services = useServices();
+  const bloc = useBloc(() => startSettingsBloc(services));
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   if (!(state instanceof SettingsItems)) return <CustomPlaceholder />;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { brandsReplyText, samplePriceRecords } from '../../../tools/sample-services/price_feed.mjs';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
-import { tickingClock } from '../../app/test_clock';
+import { tickingClock } from '../../testing/test_clock';
 import { GasStation } from '../../models/price/gas_station';
 import { FuelType } from '../../models/price/fuel_type';
 import { PriceUpdateFailure } from '../../models/price/price_update_failure';

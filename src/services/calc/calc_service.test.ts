@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nodePlatform } from '../../app/node_platform';
+import { nodePlatform } from '../../testing/node_platform';
 import { locator } from '../../app/locator';
 import { startUp } from '../../app/start_up';
-import { tickingClock } from '../../app/test_clock';
+import { tickingClock } from '../../testing/test_clock';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
 import { AppNotice } from '../../models/notice/app_notice';

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { application } from '../../localization/application';
 import { LocalTranslations } from '../../localization/local_translations';
 import { NodeAssetReader } from '../../platform/assets/node_asset_reader';
-import { tickingClock } from '../../app/test_clock';
+import { tickingClock } from '../../testing/test_clock';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
 import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_per_file';
 import { locator } from '../../app/locator';
-import { nodePlatform, type NodePlatform } from '../../app/node_platform';
+import { nodePlatform, type NodePlatform } from '../../testing/node_platform';
 import { startUp } from '../../app/start_up';
-import { tickingClock } from '../../app/test_clock';
+import { tickingClock } from '../../testing/test_clock';
 import { Units } from '../../models/calc/units';
 import { FuelType } from '../../models/price/fuel_type';
 import { GasStation } from '../../models/price/gas_station';

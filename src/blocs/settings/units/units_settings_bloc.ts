@@ -1,8 +1,4 @@
-import {
-  CalcParamTypeExt,
-  calcParamTypes,
-  type CalcParamType,
-} from '../../../models/calc/calc_param_type';
+import { CalcParamTypeExt, type CalcParamType } from '../../../models/calc/calc_param_type';
 import { CalcParamTypeX, Units, UnitsExt, UnitsUtils } from '../../../models/calc/units';
 import type { UnitsSettingsData } from '../../../models/units/units_settings_data';
 import type { UnitsService } from '../../../services/units/units_service';
@@ -34,9 +30,7 @@ export class UnitsSettingsBloc extends Bloc<UnitsSettingsEvent, UnitsSettingsSta
 
   /** The unit at `unitIndex` among the units of the parameter at `paramIndex`, if any. */
   static getUnit(paramIndex: number, unitIndex: number): Units | undefined {
-    const parameter = Number.isInteger(paramIndex) ? calcParamTypes[paramIndex] : undefined;
-    if (parameter === undefined || !Number.isInteger(unitIndex)) return undefined;
-    return UnitsUtils.getUnitsOfParam(parameter)[unitIndex];
+    return UnitsUtils.getUnitAt(paramIndex, unitIndex);
   }
 
   private _emitSettings(): void {

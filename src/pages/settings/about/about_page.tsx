@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { locator } from '../../../app/locator';
+import { useServices } from '../../../ui_common/use_services';
 import { AppVersionManager } from '../../../app_version/app_version_manager';
 import { DesignConst } from '../../../const/design_const';
 import { tr } from '../../../localization/local_translations';
@@ -14,11 +14,12 @@ const iconUrl = `${import.meta.env.BASE_URL}icons/icon.svg`;
 
 /** The app's name and icon with its version name and build number, asked anew at each opening. */
 export function AboutPage() {
+  const services = useServices();
   const iconSize = DesignConst.marginXXL * 4;
   const [label, setLabel] = useState<string | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
-    void locator
+    void services
       .get(AppVersionManager)
       .getAppVersionLabel()
       .then((text) => {
@@ -27,7 +28,7 @@ export function AboutPage() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [services]);
 
   return (
     <SettingsScaffold title={tr('about')}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { locator } from '../../../app/locator';
+import { useServices, type ServiceSource } from '../../../ui_common/use_services';
 import {
   OnChangeUpdatePricesAtStart,
   OnStartSettingsPrices,
@@ -13,15 +13,16 @@ import { SettingsCheckCard } from '../../../ui_common/settings_check_card';
 import { SettingsScaffold } from '../../../ui_common/settings_scaffold';
 import { useBloc, useBlocState } from '../../../ui_common/use_bloc';
 
-function startSettingsPricesBloc(): SettingsPricesBloc {
-  const bloc = locator.get(SettingsPricesBloc);
+function startSettingsPricesBloc(services: ServiceSource): SettingsPricesBloc {
+  const bloc = services.get(SettingsPricesBloc);
   bloc.add(new OnStartSettingsPrices());
   return bloc;
 }
 
 /** One switch: whether prices are updated when the app opens or comes back. */
 export function SettingsPricesPage() {
-  const bloc = useBloc(startSettingsPricesBloc);
+  const services = useServices();
+  const bloc = useBloc(() => startSettingsPricesBloc(services));
   const state = useBlocState(bloc);
   if (!(state instanceof SettingsPricesFlags)) return <CustomPlaceholder />;
   return (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { useEffect, useMemo, useState } from 'react';
-import { locator } from '../../../app/locator';
+import { useServices } from '../../../ui_common/use_services';
 import { DesignConst } from '../../../const/design_const';
 import { tr } from '../../../localization/local_translations';
 import { MyProgressIndicator } from '../../../ui_common/my_progress_indicator';
@@ -13,7 +13,8 @@ import { PolicyHtml } from './policy_html';
 
 /** The maker's privacy policy, downloaded at each opening; links open in the browser. */
 export function PrivacyPolicyPage() {
-  const htmlUtils = useMemo(() => locator.get(HtmlUtils), []);
+  const services = useServices();
+  const htmlUtils = useMemo(() => services.get(HtmlUtils), [services]);
   const [html, setHtml] = useState<string | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
@@ -27,7 +28,7 @@ export function PrivacyPolicyPage() {
 
   const openLink = (url: URL): void => {
     // Not awaited; a browser that does not open is not reported.
-    locator
+    services
       .get(UriUtils)
       .launchInBrowser(url)
       .catch(() => undefined);

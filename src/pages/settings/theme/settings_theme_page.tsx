@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { locator } from '../../../app/locator';
+import { useServices } from '../../../ui_common/use_services';
 import { DesignConst } from '../../../const/design_const';
 import { tr } from '../../../localization/local_translations';
 import { ThemeManager } from '../../../theme/theme_manager';
@@ -9,7 +9,8 @@ import { SettingsScaffold } from '../../../ui_common/settings_scaffold';
 
 /** Follow the phone's light/dark setting, or the user's own theme; works on ThemeManager. */
 export function SettingsThemePage() {
-  const manager = useMemo(() => locator.get(ThemeManager), []);
+  const services = useServices();
+  const manager = useMemo(() => services.get(ThemeManager), [services]);
   const subscribe = useCallback(
     (onChange: () => void) => {
       manager.addListener(onChange);

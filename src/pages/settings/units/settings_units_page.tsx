@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { locator } from '../../../app/locator';
+import { useServices, type ServiceSource } from '../../../ui_common/use_services';
 import { UnitsSettingsBloc } from '../../../blocs/settings/units/units_settings_bloc';
 import {
   OnChangeUnitsSettings,
@@ -22,8 +22,8 @@ import { useBloc, useBlocState } from '../../../ui_common/use_bloc';
 import { ValueInputDialog } from '../../../ui_common/value_input_dialog';
 import { UnitCells } from './unit_cells';
 
-function startUnitsSettingsBloc(): UnitsSettingsBloc {
-  const bloc = locator.get(UnitsSettingsBloc);
+function startUnitsSettingsBloc(services: ServiceSource): UnitsSettingsBloc {
+  const bloc = services.get(UnitsSettingsBloc);
   bloc.add(new OnOpenSettingsUnits());
   return bloc;
 }
@@ -38,7 +38,8 @@ const cardSx = () => ({
 
 /** The units settings: the country's default units, or a unit of the user's own per parameter. */
 export function SettingsUnitsPage() {
-  const bloc = useBloc(startUnitsSettingsBloc);
+  const services = useServices();
+  const bloc = useBloc(() => startUnitsSettingsBloc(services));
   const state = useBlocState(bloc);
   const checkboxId = useId();
   const [editing, setEditing] = useState<{ row: UnitSettingsUi; open: boolean; key: number }>();
