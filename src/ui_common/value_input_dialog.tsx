@@ -21,6 +21,7 @@ import {
   type DecimalProblem,
   type DecimalRange,
 } from '../utils/decimal_input';
+import { dialogButtonSx, dialogPaperSx } from './dialog_style';
 import { SoftKeyboardUtils } from './soft_keyboard_utils';
 import { useBackOverlay } from './use_back_overlay';
 
@@ -126,7 +127,7 @@ export function ValueInputDialog({
       fullWidth
       maxWidth="xs"
       slotProps={{
-        paper: { sx: { borderRadius: `${DesignConst.radiusM}px`, mx: `${DesignConst.marginL}px` } },
+        paper: { sx: dialogPaperSx },
         transition: { onExited },
       }}
     >
@@ -175,18 +176,7 @@ export function ValueInputDialog({
           />
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disableElevation
-            sx={{
-              borderRadius: `${DesignConst.radiusM}px`,
-              fontSize: DesignConst.textM,
-              fontWeight: 600,
-              py: `${DesignConst.marginS}px`,
-            }}
-          >
+          <Button type="submit" variant="contained" fullWidth disableElevation sx={dialogButtonSx}>
             {tr('submit')}
           </Button>
         </DialogActions>

@@ -38,7 +38,8 @@ test('a user converts 100 mi to km and finds it again after switching and leavin
   await expectSides(page, '1.0 mi', '1.6 km');
 
   await page.getByRole('button', { name: '1.0 mi', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'mi' });
+  // Titled by what is converted and the unit, as the calculator's dialog is by its parameter.
+  const dialog = page.getByRole('dialog', { name: 'Distance, mi' });
   const field = dialog.getByRole('textbox');
   await expect(field).toHaveValue('1.0');
   await expect(field).toBeFocused();

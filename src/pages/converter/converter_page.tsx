@@ -67,6 +67,7 @@ export function ConverterPage() {
         <ConverterSide
           key={itemIndex}
           itemIndex={itemIndex}
+          quantity={data.targets[data.activeTargetIndex] ?? ''}
           item={item}
           onChangeValue={onChangeValue}
           onChangeUnit={onChangeUnit}

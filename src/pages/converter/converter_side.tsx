@@ -20,6 +20,8 @@ const noValue = '-';
 
 export interface ConverterSideProps {
   readonly itemIndex: number;
+  /** The name of what is converted ("Distance"), which the value dialog's title carries. */
+  readonly quantity: string;
   readonly item: ConverterItemUiData;
   readonly onChangeValue: (itemIndex: number, text: string) => void;
   readonly onChangeUnit: (itemIndex: number, unitIndex: number) => void;
@@ -37,14 +39,24 @@ const StableDialog = memo(ValueInputDialog);
 
 /** One side: its value (a button that opens the value dialog) over its unit drop-down. */
 export const ConverterSide = memo(
-  function ConverterSide({ itemIndex, item, onChangeValue, onChangeUnit }: ConverterSideProps) {
+  function ConverterSide({
+    itemIndex,
+    quantity,
+    item,
+    onChangeValue,
+    onChangeUnit,
+  }: ConverterSideProps) {
     const dialog = useValueDialog<DialogTexts>();
     const { value, activeUnit, valueRange } = item;
     const { open: openWith, closeAfterSubmit } = dialog;
     const openDialog = useCallback(
       () =>
-        openWith({ title: activeUnit, value: value === noValue ? '' : value, range: valueRange }),
-      [openWith, activeUnit, value, valueRange],
+        openWith({
+          title: `${quantity}, ${activeUnit}`,
+          value: value === noValue ? '' : value,
+          range: valueRange,
+        }),
+      [openWith, quantity, activeUnit, value, valueRange],
     );
     const submit = useCallback(
       (text: string) => {
@@ -90,6 +102,7 @@ export const ConverterSide = memo(
   (before, after) =>
     before.item.equals(after.item) &&
     before.itemIndex === after.itemIndex &&
+    before.quantity === after.quantity &&
     before.onChangeValue === after.onChangeValue &&
     before.onChangeUnit === after.onChangeUnit,
 );
