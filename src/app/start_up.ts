@@ -16,6 +16,9 @@ import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
 import { reportError } from '../platform/error_sink/error_sink';
+import type { LaunchAddress } from '../platform/launch_address/launch_address';
+import { AppNotice } from '../models/notice/app_notice';
+import { NoticeService } from '../services/notices/notice_service';
 import type { PlatformServices } from './platform_services';
 
 /** How the app's own start differs from a plain one (as the tests make). */
@@ -133,6 +136,24 @@ export async function _initUnits(): Promise<void> {
 }
 
 /**
+ * A calculation in the address the app was opened at: the calculator starts from it (in the
+ * user's units, so after the units are settled), or empty when its values cannot be used. The
+ * query is then taken off the address, so that a reload starts from what is saved.
+ */
+export async function _openLaunchLink(launchAddress: LaunchAddress): Promise<void> {
+  if (launchAddress.query === '') return;
+  // Loaded only for a start with a query: most starts have none.
+  const { readCalcLink } = await import('../services/calc/calc_link');
+  const units = locator.get(UnitsService).getUnitsByCalcParamTypes();
+  const reading = readCalcLink(launchAddress.query, units);
+  if (reading.kind === 'none') return;
+  const linked = reading.kind === 'calc' ? reading.calcData : undefined;
+  locator.get(CalcService).openLinked(linked);
+  if (linked === undefined) locator.get(NoticeService).report(AppNotice.linkUnusable);
+  launchAddress.clearQuery();
+}
+
+/**
  * The language the app root shows, installed over English: read since `_init`. A file that
  * fails to load leaves English in force.
  */
@@ -161,6 +182,7 @@ export async function startUp(
   const { delegate, openDatabase } = await _init(platform, options);
   await _migrateFromNativeAndroid(platform, openDatabase);
   await _initUnits();
+  await _openLaunchLink(platform.launchAddress);
   const locale = await _loadShownLanguage(delegate, options.locale);
   return { delegate, locale, openDatabase };
 }
