@@ -110,7 +110,7 @@ describe('Bloc', () => {
   it.each([
     ['throwing', false, 'handler threw'],
     ['rejecting', true, 'handler rejected'],
-  ])("hands a %s handler's failure to the error sink", async (_name, async, message) => {
+  ])('hands a %s handler\'s failure to the error sink', async (_name, async, message) => {
     expectErrorReport(/^PlainBloc: Error: handler/);
     const bloc = new PlainBloc();
     bloc.add(new Fail(async));

@@ -7,24 +7,9 @@ describe('NodeErrorSink.verify', () => {
   it.each([
     ['nothing reported, nothing declared', [], [], undefined],
     ['a declared report', [/^CalcDao\.insert: Error: boom$/], ['CalcDao.insert'], undefined],
-    [
-      'a report nobody declared',
-      [],
-      ['CalcBloc'],
-      /unexpected error report: CalcBloc: Error: boom/,
-    ],
-    [
-      'a report another declaration does not cover',
-      [/^PriceRepo/],
-      ['CalcBloc', 'PriceRepo'],
-      /unexpected error report: CalcBloc/,
-    ],
-    [
-      'a declared report that never came',
-      [/^Calculator/],
-      [],
-      /expected an error report matching \/\^Calculator\/, none came/,
-    ],
+    ['a report nobody declared', [], ['CalcBloc'], /unexpected error report: CalcBloc: Error: boom/],
+    ['a report another declaration does not cover', [/^PriceRepo/], ['CalcBloc', 'PriceRepo'], /unexpected error report: CalcBloc/],
+    ['a declared report that never came', [/^Calculator/], [], /expected an error report matching \/\^Calculator\/, none came/],
   ])('%s', (_name, declared: RegExp[], contexts: string[], failure: RegExp | undefined) => {
     const sink = new NodeErrorSink();
     declared.forEach((pattern) => sink.expect(pattern));

@@ -6,7 +6,10 @@ import type { GasStation } from '../../models/price/gas_station';
 import { ItarableGasStationExt } from '../../models/price/gas_station';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { PriceData } from '../../models/price/price_data';
-import { PriceUpdateFailure, PriceUpdateFailureExt } from '../../models/price/price_update_failure';
+import {
+  PriceUpdateFailure,
+  PriceUpdateFailureExt,
+} from '../../models/price/price_update_failure';
 import { validPriceValue } from '../../models/price/price_validity';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { RegionExt, type Region } from '../../models/price/region';
