@@ -135,3 +135,24 @@ for (const language of ['ru', 'uk'] as const satisfies readonly Language[]) {
     });
   });
 }
+
+test('a later start at a link never paints the calculation kept from before', async ({ page }) => {
+  await page.goto('/?target=fuelEconomy&distance=111.1&distanceUnit=km&fuel=9&fuelUnit=l');
+  await expectResult(page, '8.10');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
+    .toContain('111.1');
+  // Watches the page from its first node: whatever is painted before the app is seen.
+  await page.addInitScript(() => {
+    const seen = { old: false };
+    Object.assign(window, { keptSeen: seen });
+    new MutationObserver(() => {
+      if (document.getElementById('root')?.textContent?.includes('111.1')) seen.old = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(link);
+  await expectResult(page, '16.25');
+  expect(
+    await page.evaluate(() => (window as unknown as { keptSeen: { old: boolean } }).keptSeen.old),
+  ).toBe(false);
+});

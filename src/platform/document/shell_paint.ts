@@ -160,6 +160,8 @@ export function paintShell(
     record.height === innerHeight &&
     typeof record.html === 'string' &&
     typeof record.css === 'string';
-  if (fits) paint(record?.html ?? '', record?.css ?? '', false);
+  // A start at a link shows the link's calculation, not the one kept.
+  const linked = new URLSearchParams(location.search).has('target');
+  if (fits && !linked) paint(record?.html ?? '', record?.css ?? '', false);
   else if (fresh()) paintFirstStart();
 }
