@@ -64,6 +64,74 @@ test.describe('without a share sheet', () => {
   });
 });
 
+test.describe('when the sheet or the clipboard says no', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  });
+
+  /** A share sheet that fails with this error, and a clipboard that keeps or refuses the text. */
+  async function refusingSheet(page: Page, error: string, clipboard: 'keeps' | 'refuses') {
+    await page.addInitScript(
+      ([name, refuse]) => {
+        const calls = { count: 0 };
+        Object.assign(window, { shareCalls: calls });
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: () => {
+            calls.count += 1;
+            return Promise.reject(new DOMException('no', name));
+          },
+        });
+        if (refuse) {
+          Object.defineProperty(Clipboard.prototype, 'writeText', {
+            configurable: true,
+            value: () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+          });
+        }
+      },
+      [error, clipboard === 'refuses'] as const,
+    );
+  }
+
+  const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+  test('a sheet closed by the user copies nothing and says nothing', async ({ page }) => {
+    await refusingSheet(page, 'AbortError', 'keeps');
+    await page.goto(link);
+    await expectResult(page, '16.25');
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    // A tap opens a second sheet only once the first share has ended; by then it has copied
+    // whatever it was going to copy.
+    const button = page.getByRole('button', { name: 'Share the result' });
+    await expect(async () => {
+      await button.click();
+      const calls = await page.evaluate(
+        () => (window as unknown as { shareCalls: { count: number } }).shareCalls.count,
+      );
+      expect(calls).toBeGreaterThanOrEqual(2);
+    }).toPass();
+    expect(await clipboardText(page)).toBe('before');
+    await expect(page.getByText('The result was copied to the clipboard.')).toHaveCount(0);
+  });
+
+  test('a sheet that does not open leaves the text in the clipboard', async ({ page, baseURL }) => {
+    await refusingSheet(page, 'NotAllowedError', 'keeps');
+    await page.goto(link);
+    await expectResult(page, '16.25');
+    await page.getByRole('button', { name: 'Share the result' }).click();
+    await expect(page.getByText('The result was copied to the clipboard.')).toBeVisible();
+    expect(await clipboardText(page)).toBe(`${sharedText}\n${baseURL}${link}`);
+  });
+
+  test('with neither the sheet nor the clipboard, the app says so', async ({ page }) => {
+    await refusingSheet(page, 'NotAllowedError', 'refuses');
+    await page.goto(link);
+    await expectResult(page, '16.25');
+    await page.getByRole('button', { name: 'Share the result' }).click();
+    await expect(page.getByText('The result could not be shared or copied.')).toBeVisible();
+  });
+});
+
 test('a link opens its values, leaves the address clean and stays after a reload', async ({
   page,
   baseURL,

@@ -1,6 +1,6 @@
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { memo, useId } from 'react';
@@ -8,7 +8,7 @@ import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelWidth } from '../../ui_common/panel_style';
+import { cardElevation, focusRing, panelWidth } from '../../ui_common/panel_style';
 import { ValueCircle } from '../../ui_common/value_circle';
 
 const circleMaxWidthShare = 58;
@@ -79,21 +79,25 @@ export const ResultPanel = memo(function ResultPanel({
       />
       {/* Last, so that the result is read first; over the title column's free top corner, so
           that the title and the circle keep their places. */}
-      <IconButton
+      {/* ButtonBase, which the first screen has already: no more code before the first result. */}
+      <ButtonBase
         aria-label={tr('share_result')}
         disabled={result.value === '-'}
         onClick={onShare}
-        sx={{
+        sx={(theme) => ({
           position: 'absolute',
           top: 0,
           left: 0,
           width: shareTargetSize,
           height: shareTargetSize,
+          borderRadius: '50%',
           color: 'text.secondary',
-        }}
+          '&.Mui-disabled': { color: 'text.disabled' },
+          '&.Mui-focusVisible': focusRing(theme, true),
+        })}
       >
         <ShareOutlinedIcon fontSize="small" />
-      </IconButton>
+      </ButtonBase>
     </Paper>
   );
 });
