@@ -224,3 +224,16 @@ test('a later start at a link never paints the calculation kept from before', as
     await page.evaluate(() => (window as unknown as { keptSeen: { old: boolean } }).keptSeen.old),
   ).toBe(false);
 });
+
+test('once the app is loaded, a link opens without network', async ({ page, context }) => {
+  await openCalculator(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await context.setOffline(true);
+  await page.goto(link);
+  await expectResult(page, '16.25');
+});
