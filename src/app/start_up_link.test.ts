@@ -34,20 +34,22 @@ async function startAt(query: string) {
     .selectFrom('calc_table')
     .selectAll()
     .execute();
-  return { launchAddress, notices, uiData: state.uiData, rows };
+  return { launchAddress, notices, uiData: state.uiData, rows, startedAtLink: bloc.startedAtLink };
 }
 
 const usLink = '?target=fuelEconomy&distance=412.7&distanceUnit=mi&fuel=13.9&fuelUnit=galUS';
 
 describe('a start at a link', () => {
   it('starts from its values in the user units, saves them once and takes the query off', async () => {
-    const { launchAddress, notices, uiData, rows } = await startAt(usLink);
+    const { launchAddress, notices, uiData, rows, startedAtLink } = await startAt(usLink);
     expect(uiData.sources[0]?.map((item) => item.value)).toEqual(['664.2', '52.62']);
     // 13.9 gal (US) over 412.7 mi, as litres per 100 km.
     expect(uiData.result.value).toBe('7.92');
     expect(rows).toHaveLength(1);
     expect(launchAddress.cleared).toBe(true);
     expect(notices).toEqual([]);
+    // The demonstration, which ends on another calculation, waits for a start without a link.
+    expect(startedAtLink).toBe(true);
   });
 
   it.each([
@@ -68,8 +70,9 @@ describe('a start at a link', () => {
   });
 
   it('leaves an address without a target alone', async () => {
-    const { launchAddress, notices, uiData } = await startAt('?utm_source=chat');
+    const { launchAddress, notices, uiData, startedAtLink } = await startAt('?utm_source=chat');
     expect(uiData.result.value).toBe('-');
+    expect(startedAtLink).toBe(false);
     expect(launchAddress.cleared).toBe(false);
     expect(launchAddress.query).toBe('?utm_source=chat');
     expect(notices).toEqual([]);

@@ -237,3 +237,23 @@ test('once the app is loaded, a link opens without network', async ({ page, cont
   await page.goto(link);
   await expectResult(page, '16.25');
 });
+
+test.describe('at a first start', () => {
+  test.use({ firstRun: true });
+
+  test('a link is not put away by the demonstration, which waits for the next start', async ({
+    page,
+  }) => {
+    await page.goto('/?target=amount&price=2&priceUnit=mu_l&fuel=10&fuelUnit=l');
+    const target = page.getByRole('combobox', { name: 'What to calculate' });
+    await expect(target).toHaveText('Cost');
+    await expectResult(page, '20.00');
+    // The demonstration's first step comes a second after the start: nothing may come.
+    await page.waitForTimeout(2_500);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(target).toHaveText('Cost');
+
+    await page.reload();
+    await expect(page.getByRole('listbox')).toBeVisible({ timeout: 5_000 });
+  });
+});

@@ -86,6 +86,14 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
     return !this.tutorialService.isTutorialCompleted;
   }
 
+  /**
+   * Whether this run started at a link. Its demonstration waits for the next start: it ends on
+   * the first target, which would put the linked calculation away.
+   */
+  get startedAtLink(): boolean {
+    return this.calcService.openedAtLink;
+  }
+
   private requireCalcData(): CalcData {
     const calcData = this.calcService.calcData;
     if (calcData === undefined) throw new Error('The calculation has not been started');

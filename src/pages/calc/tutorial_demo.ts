@@ -23,7 +23,7 @@ export interface TutorialDriver {
  */
 export function useTutorialDriver(bloc: CalcBloc): TutorialDriver | undefined {
   const service = useMemo(() => locator.get(TutorialService), []);
-  const needed = bloc.isTutorialNeeded;
+  const needed = bloc.isTutorialNeeded && !bloc.startedAtLink;
   const driver = useMemo(
     () =>
       needed

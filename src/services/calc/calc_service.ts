@@ -26,6 +26,7 @@ export class CalcService {
   private _changes = 0;
   /** A calculation opened from a link, shown and saved at the start instead of the last one. */
   private _linked = false;
+  private _openedAtLink = false;
   /** The units stamp the current result was computed under. */
   private _resultStamp: string | undefined;
 
@@ -144,6 +145,12 @@ export class CalcService {
     this._chosenPrice?.shown(calcData);
     this.calcData = calcData;
     this._linked = true;
+    this._openedAtLink = true;
+  }
+
+  /** Whether this run started at a link: it came for that calculation, not for a tour. */
+  get openedAtLink(): boolean {
+    return this._openedAtLink;
   }
 
   /**
