@@ -22,6 +22,7 @@ import { CalcService } from '../services/calc/calc_service';
 import { ConverterService } from '../services/converter/converter_service';
 import { CountryService } from '../services/country/country_service';
 import { NoticeService } from '../services/notices/notice_service';
+import { ShareService } from '../services/share/share_service';
 import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 import { ThemeManager } from '../theme/theme_manager';
@@ -116,6 +117,15 @@ export function setupLocator(platform: PlatformServices): void {
     () => new PriceSettingsBloc(l.get(PriceService), l.get(UnitsService)),
   );
   l.registerFactory(SettingsPricesBloc, () => new SettingsPricesBloc(l.get(PriceService)));
+  l.registerLazySingleton(
+    ShareService,
+    () =>
+      new ShareService(
+        platform.loadTextSharer,
+        platform.launchAddress.linkBase,
+        l.get(NoticeService),
+      ),
+  );
   l.registerFactory(
     CalcBloc,
     () =>
@@ -124,6 +134,8 @@ export function setupLocator(platform: PlatformServices): void {
         l.get(UnitsService),
         l.get(TutorialService),
         l.get(PriceService),
+        // Made at the first share: most runs never share.
+        () => l.get(ShareService),
       ),
   );
   l.registerFactory(SettingsBloc, () => new SettingsBloc(l.get(PriceService)));

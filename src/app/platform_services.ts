@@ -5,6 +5,8 @@ import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { ExternalBrowser } from '../platform/external_browser/external_browser';
 import type { HtmlSanitizer } from '../platform/html/html_sanitizer';
 import type { HttpClient } from '../platform/http/http_client';
+import type { LaunchAddress } from '../platform/launch_address/launch_address';
+import type { TextSharer } from '../platform/share/text_sharer';
 import type { KvStore } from '../platform/kv_store/kv_store';
 import type { NativePrefs } from '../platform/native_prefs/native_prefs';
 import type { OrientationLock } from '../platform/orientation/orientation_lock';
@@ -29,6 +31,10 @@ export interface PlatformServices {
   readonly htmlSanitizer: HtmlSanitizer;
   /** The app's other open tabs, which keep the same settings and calculation. */
   readonly tabs: TabChannel;
+  /** The address the app was opened at: a link's values, and where links open the app. */
+  readonly launchAddress: LaunchAddress;
+  /** The share sheet (or the clipboard), loaded when first asked. */
+  readonly loadTextSharer: () => Promise<TextSharer>;
   /** Runs a task once the next frame has been painted; at once where nothing is drawn. */
   readonly afterNextPaint: (task: () => void) => void;
   /** Milliseconds since the epoch; fixed in tests where time matters. */

@@ -17,6 +17,9 @@ import { TutorialService } from '../services/tutorial/tutorial_service';
 import { UnitsService } from '../services/units/units_service';
 import { locator, setupLocator } from './locator';
 import { reportError } from '../platform/error_sink/error_sink';
+import type { LaunchAddress } from '../platform/launch_address/launch_address';
+import { AppNotice } from '../models/notice/app_notice';
+import { NoticeService } from '../services/notices/notice_service';
 import type { PlatformServices } from './platform_services';
 import type { ServiceSource } from '../ui_common/use_services';
 
@@ -172,6 +175,24 @@ async function _settleDefaultUnits(code: string, mayHaveValues: boolean): Promis
 }
 
 /**
+ * A calculation in the address the app was opened at: the calculator starts from it (in the
+ * user's units, so after the units are settled), or empty when its values cannot be used. The
+ * query is then taken off the address, so that a reload starts from what is saved.
+ */
+export async function _openLaunchLink(launchAddress: LaunchAddress): Promise<void> {
+  if (launchAddress.query === '') return;
+  // Loaded only for a start with a query: most starts have none.
+  const { readCalcLink } = await import('../services/calc/calc_link');
+  const units = locator.get(UnitsService).getUnitsByCalcParamTypes();
+  const reading = readCalcLink(launchAddress.query, units);
+  if (reading.kind === 'none') return;
+  const linked = reading.kind === 'calc' ? reading.calcData : undefined;
+  locator.get(CalcService).openLinked(linked);
+  if (linked === undefined) locator.get(NoticeService).report(AppNotice.linkUnusable);
+  launchAddress.clearQuery();
+}
+
+/**
  * The language the app root shows, installed over English: read since `_init`. A file that
  * fails to load leaves English in force.
  */
@@ -200,6 +221,7 @@ export async function startUp(
   const { delegate, openDatabase } = await _init(platform, options);
   await _migrateFromNativeAndroid(platform, openDatabase);
   await _initUnits(openDatabase);
+  await _openLaunchLink(platform.launchAddress);
   const locale = await _loadShownLanguage(delegate, options.locale);
   return { delegate, locale, openDatabase, services: locator };
 }

@@ -10,6 +10,8 @@ import { createHttpClient } from '../platform/http';
 import { CapacitorKvStore } from '../platform/kv_store/capacitor_kv_store';
 import { createNativePrefs } from '../platform/native_prefs';
 import { CapacitorOrientationLock } from '../platform/orientation/capacitor_orientation_lock';
+import { WebLaunchAddress } from '../platform/launch_address/web_launch_address';
+import { loadTextSharer } from '../platform/share';
 import { BroadcastTabChannel } from '../platform/tabs/broadcast_tab_channel';
 import { _openConnection } from '../repositories/db/app_database';
 import type { PlatformServices } from './platform_services';
@@ -30,6 +32,8 @@ export function webPlatform(): PlatformServices {
     externalBrowser: new WebExternalBrowser(),
     htmlSanitizer: webHtmlSanitizer(),
     tabs: new BroadcastTabChannel(),
+    launchAddress: new WebLaunchAddress(),
+    loadTextSharer,
     afterNextPaint,
     now: Date.now,
   };

@@ -9,6 +9,8 @@ import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { MemoryKvStore } from '../platform/kv_store/memory_kv_store';
 import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
+import { FixedLaunchAddress } from '../platform/launch_address/fixed_launch_address';
+import { RecordingTextSharer } from '../platform/share/recording_text_sharer';
 import { NodeTabHub } from '../platform/tabs/node_tab_channel';
 import type { PlatformServices } from '../app/platform_services';
 
@@ -18,6 +20,9 @@ export interface NodePlatform extends PlatformServices {
   readonly connectivity: FixedConnectivity;
   readonly appInfo: FixedAppInfo;
   readonly externalBrowser: RecordingExternalBrowser;
+  readonly launchAddress: FixedLaunchAddress;
+  /** What the app shared, and what the share sheet answers. */
+  readonly textSharer: RecordingTextSharer;
 }
 
 export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatform {
@@ -26,6 +31,7 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     priceFeedUrl: 'http://127.0.0.1:9',
     privacyPolicyUrl: 'http://127.0.0.1:9/tankwise/privacy_policy.html',
   };
+  const textSharer = overrides.textSharer ?? new RecordingTextSharer();
   return {
     config,
     kvStore: new MemoryKvStore(),
@@ -41,6 +47,9 @@ export function nodePlatform(overrides: Partial<NodePlatform> = {}): NodePlatfor
     htmlSanitizer: nodeHtmlSanitizer(),
     // A tab alone, unless a test opens several on one hub.
     tabs: new NodeTabHub().channel(),
+    launchAddress: new FixedLaunchAddress(),
+    textSharer,
+    loadTextSharer: () => Promise.resolve(textSharer),
     afterNextPaint: (task) => task(),
     now: () => Date.UTC(2026, 0, 1),
     ...overrides,

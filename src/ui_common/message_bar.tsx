@@ -22,6 +22,12 @@ function noticeText(notice: AppNotice): string {
       return tr('notice_price_update_unusable');
     case AppNotice.priceUpdateBrandsUnreadable:
       return tr('notice_price_update_brands_unreadable');
+    case AppNotice.resultCopied:
+      return tr('notice_result_copied');
+    case AppNotice.shareFailed:
+      return tr('notice_share_failed');
+    case AppNotice.linkUnusable:
+      return tr('notice_link_unusable');
   }
 }
 

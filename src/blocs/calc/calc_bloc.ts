@@ -7,6 +7,7 @@ import type { TutorialService } from '../../services/tutorial/tutorial_service';
 import type { UnitsService } from '../../services/units/units_service';
 import type { PriceService } from '../../services/price/price_service';
 import type { PriceUiData } from '../../models/price/price_ui_data';
+import type { ShareService } from '../../services/share/share_service';
 import { merge, type Subscription } from 'rxjs';
 import { Bloc } from '../bloc';
 import {
@@ -17,6 +18,7 @@ import {
   OnStartCalc,
   OnAppResumedEvent,
   OnPriceRefreshEvent,
+  OnShareCalc,
   type CalcEvent,
 } from './calc_event';
 import { CalcState, CalculationResult } from './calc_state';
@@ -39,6 +41,7 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
     private readonly unitsService: UnitsService,
     private readonly tutorialService: TutorialService,
     private readonly priceService: PriceService,
+    private readonly shareService: () => ShareService,
   ) {
     super(new CalcState());
     this.on(OnFinishTutorialEvent, () => {
@@ -56,6 +59,7 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
       await this._followAvailability();
     });
     this._registerPriceHandlers();
+    this.on(OnShareCalc, () => this._share());
     this.on(OnChangeCalcTarget, async ({ targetIndex }) => {
       const target = CalcParamUtils.getTargetByIndex(targetIndex);
       if (target === undefined) return;
@@ -80,6 +84,14 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
   /** Whether the calculation screen still has to show its tutorial. */
   get isTutorialNeeded(): boolean {
     return !this.tutorialService.isTutorialCompleted;
+  }
+
+  /**
+   * Whether this run started at a link. Its demonstration waits for the next start: it ends on
+   * the first target, which would put the linked calculation away.
+   */
+  get startedAtLink(): boolean {
+    return this.calcService.openedAtLink;
   }
 
   private requireCalcData(): CalcData {
@@ -109,6 +121,32 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
       this._updateCalcData();
     });
     this.on(OnAppResumedEvent, () => this.priceService.updateOnResume());
+  }
+
+  /** Shares what the screen shows: its values in the user's units, and a link to them. */
+  private async _share(): Promise<void> {
+    const calcData = this.requireCalcData();
+    const result = calcData.result;
+    if (formatItemValue(result, true) === '-') return;
+    const active = calcData.sources[calcData.sourcesSetIndex] ?? [];
+    const shown = (item: CalcItemData, isResult: boolean) => ({
+      type: item.type,
+      value: formatItemValue(item, isResult),
+      unit: this.unitsService.getLabelOfParamUnit(item.type),
+    });
+    // Loaded at the first share, so that the first screen's code does not carry them.
+    const [{ calcShareText }, { calcLinkQuery }] = await Promise.all([
+      import('../../models/calc/calc_share_text'),
+      import('../../services/calc/calc_link'),
+    ]);
+    const text = calcShareText(
+      calcData.target,
+      calcData.sourcesSetIndex,
+      active.map((item) => shown(item, false)),
+      shown(result, true),
+    );
+    const query = calcLinkQuery(calcData, this.unitsService.getUnitsByCalcParamTypes());
+    await this.shareService().share(text, query);
   }
 
   /** Redraws after a change in another tab or by a chosen price, and follows the prices. */

@@ -35,3 +35,6 @@ export class OnPriceRefreshEvent extends CalcEvent {}
 
 /** Sent by the main screen at its start and whenever the app returns to the foreground. */
 export class OnAppResumedEvent extends CalcEvent {}
+
+/** The share button: the result with its sources as a text (and a link), to the share sheet. */
+export class OnShareCalc extends CalcEvent {}

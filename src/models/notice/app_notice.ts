@@ -12,6 +12,12 @@ export enum AppNotice {
   priceUpdateUnusable = 'priceUpdateUnusable',
   /** A price update left out the prices of new brands: their list could not be had. */
   priceUpdateBrandsUnreadable = 'priceUpdateBrandsUnreadable',
+  /** Sharing is not offered here: the result went to the clipboard. */
+  resultCopied = 'resultCopied',
+  /** Neither the share sheet nor the clipboard took the result. */
+  shareFailed = 'shareFailed',
+  /** The app was opened with a link whose values cannot be used: it starts empty. */
+  linkUnusable = 'linkUnusable',
 }
 
 export const AppNoticeExt = {
@@ -19,7 +25,9 @@ export const AppNoticeExt = {
    * Whether the user is told once a run. A notice about one action (a failed update) is told
    * again at each failure, so that a second try is not met with silence.
    */
-  isOncePerRun: (notice: AppNotice): boolean => notice === AppNotice.storageUnavailable,
+  // A link is read at the start, before the message bar listens: its notice must wait for it.
+  isOncePerRun: (notice: AppNotice): boolean =>
+    notice === AppNotice.storageUnavailable || notice === AppNotice.linkUnusable,
 };
 
 /** Where a layer below the screens reports a notice; it imports no screen code. */

@@ -6,6 +6,7 @@ import {
   OnChangeCalcSourceValue,
   OnChangeCalcTarget,
   OnPriceRefreshEvent,
+  OnShareCalc,
   OnStartCalc,
 } from '../../blocs/calc/calc_event';
 import { CalculationResult, type CalcState } from '../../blocs/calc/calc_state';
@@ -163,6 +164,9 @@ function CalcSources({
 /** The result panel, redrawn when the result's texts change. */
 function CalcResult({ bloc }: { readonly bloc: CalcBloc }) {
   const shown = useBlocPart(bloc, resultOf, keepResult);
+  const onShare = useCallback(() => bloc.add(new OnShareCalc()), [bloc]);
   if (shown === undefined) return null;
-  return <ResultPanel result={shown.result} secondaryResult={shown.secondaryResult} />;
+  return (
+    <ResultPanel result={shown.result} secondaryResult={shown.secondaryResult} onShare={onShare} />
+  );
 }

@@ -1,11 +1,14 @@
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { memo, useId } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
+import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
-import { cardElevation, panelWidth } from '../../ui_common/panel_style';
+import { cardElevation, focusRing, panelWidth } from '../../ui_common/panel_style';
 import { ValueCircle } from '../../ui_common/value_circle';
 
 const circleMaxWidthShare = 58;
@@ -15,12 +18,18 @@ const circleSize = `min(100cqh, ${circleMaxWidthShare}cqw)`;
 export interface ResultPanelProps {
   readonly result: CalcItemUiData;
   readonly secondaryResult: CalcItemUiData | undefined;
+  /** Shares the result; the button is off while there is none. */
+  readonly onShare: () => void;
 }
+
+/** The share target's side, the least a finger needs. */
+const shareTargetSize = 48;
 
 /** The result: its title on the left, its value and unit in a circle on the right. */
 export const ResultPanel = memo(function ResultPanel({
   result,
   secondaryResult,
+  onShare,
 }: ResultPanelProps) {
   const titleId = useId();
   const padding = DesignConst.marginS;
@@ -41,6 +50,8 @@ export const ResultPanel = memo(function ResultPanel({
         boxSizing: 'border-box',
         // The circle is sized from this box's height.
         containerType: 'size',
+        // The share button lies over the panel's corner, outside its flow.
+        position: 'relative',
       }}
     >
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -66,6 +77,27 @@ export const ResultPanel = memo(function ResultPanel({
         unitFontSize={DesignConst.textL}
         sx={{ alignSelf: 'center' }}
       />
+      {/* Last, so that the result is read first; over the title column's free top corner, so
+          that the title and the circle keep their places. */}
+      {/* ButtonBase, which the first screen has already: no more code before the first result. */}
+      <ButtonBase
+        aria-label={tr('share_result')}
+        disabled={result.value === '-'}
+        onClick={onShare}
+        sx={(theme) => ({
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: shareTargetSize,
+          height: shareTargetSize,
+          borderRadius: '50%',
+          color: 'text.secondary',
+          '&.Mui-disabled': { color: 'text.disabled' },
+          '&.Mui-focusVisible': focusRing(theme, true),
+        })}
+      >
+        <ShareOutlinedIcon fontSize="small" />
+      </ButtonBase>
     </Paper>
   );
 });

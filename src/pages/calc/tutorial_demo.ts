@@ -24,7 +24,7 @@ export interface TutorialDriver {
 export function useTutorialDriver(bloc: CalcBloc): TutorialDriver | undefined {
   const services = useServices();
   const service = useMemo(() => services.get(TutorialService), [services]);
-  const needed = bloc.isTutorialNeeded;
+  const needed = bloc.isTutorialNeeded && !bloc.startedAtLink;
   const driver = useMemo(
     () =>
       needed

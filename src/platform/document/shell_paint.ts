@@ -197,7 +197,10 @@ export function paintShell(
     // No store (site data blocked) or a damaged entry: nothing kept can be painted.
     record = null;
   }
+  // A start at a link shows the link's calculation, not the one kept.
+  const linked = new URLSearchParams(location.search).has('target');
   const fits =
+    !linked &&
     record !== null &&
     typeof record === 'object' &&
     record.build === settings.build &&

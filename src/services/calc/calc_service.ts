@@ -25,6 +25,9 @@ export class CalcService {
   private _saving: Promise<void> = Promise.resolve();
   /** Counts the user's changes, so that a slow start read does not undo one made meanwhile. */
   private _changes = 0;
+  /** A calculation opened from a link, shown and saved at the start instead of the last one. */
+  private _linked = false;
+  private _openedAtLink = false;
   /** The units stamp the current result was computed under. */
   private _resultStamp: string | undefined;
 
@@ -149,6 +152,31 @@ export class CalcService {
   }
 
   /**
+   * Starts from a calculation given by a link (values in the user's units), or from the empty
+   * one when the link's values cannot be used; the start saves it as typed input is saved.
+   */
+  openLinked(linked: CalcData | undefined): void {
+    const calcData = linked ?? this._createDefaultCalcData();
+    this._changes++;
+    const unit = this._priceUnit();
+    if (unit !== undefined) {
+      // A linked price is a typed one: the chosen price never replaces it.
+      for (const item of calcData.sources[calcData.sourcesSetIndex] ?? []) {
+        if (item.type === CalcParamType.price) this._chosenPrice?.typed(item.value, unit);
+      }
+    }
+    this._chosenPrice?.shown(calcData);
+    this.calcData = calcData;
+    this._linked = true;
+    this._openedAtLink = true;
+  }
+
+  /** Whether this run started at a link: it came for that calculation, not for a tour. */
+  get openedAtLink(): boolean {
+    return this._openedAtLink;
+  }
+
+  /**
    * Makes the calculation shown last the current one before the history is read: the one in
    * memory, else the snapshot kept in the preferences, else on a fresh install the default one
    * (there is no history to wait for). Nothing is saved. Gives whether there was one.
@@ -174,6 +202,12 @@ export class CalcService {
    * already had these values, or the user changed it while the history was read.
    */
   async onStartCalc(): Promise<boolean> {
+    if (this._linked) {
+      // The link's calculation, drawn already, becomes the start row; the history is not read.
+      this._linked = false;
+      this._calcTarget();
+      return false;
+    }
     const changes = this._changes;
     this._startQueuedSaves();
     // The start row is written only if no tab saves after this read; a database that cannot be
