@@ -192,6 +192,22 @@ test.describe('privacy policy that cannot be had', { tag: '@sample-state' }, () 
     await expect(page.getByText('Not the policy')).toHaveCount(0);
   });
 
+  test('a failed download offers to try again, and the next try shows the policy', async ({
+    page,
+    sampleServices,
+  }) => {
+    await sampleServices.setPrivacyPolicy({ status: 500 });
+    await openSettingsPage(page, 'privacy_policy');
+    const policy = page.getByRole('article');
+    await expect(policy.getByText(en('error'))).toBeVisible();
+    await sampleServices.setPrivacyPolicy({ reset: true });
+    await policy.getByRole('button', { name: en('try_again') }).click();
+    await expect(
+      page.getByRole('article').getByRole('heading', { name: 'Privacy policy' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: en('try_again') })).toHaveCount(0);
+  });
+
   test('a stalled answer shows the error paragraph after the time limit', async ({
     page,
     sampleServices,

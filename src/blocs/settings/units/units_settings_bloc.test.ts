@@ -133,6 +133,8 @@ describe('UnitsSettingsBloc', () => {
     expect(locator.get(UnitsService).getLabelOfParamUnit(CalcParamType.distance)).toBe(
       tr('unit_km'),
     );
+    // The greyed rows show the units in force (km), not the user's own kept beneath them (mi).
+    expect(row(ticked, distance).activeIndex).toBe(0);
     const unchanged = await send(new OnChangeUnitsSettings(distance, 7, ''));
     expect(unchanged.useDefaultUnits).toBe(true);
     expect(unchanged).not.toBe(ticked);

@@ -40,9 +40,14 @@ export class UnitsSettingsBloc extends Bloc<UnitsSettingsEvent, UnitsSettingsSta
   }
 
   private _mapDataForUi(settings: UnitsSettingsData): UnitsSettingsUiData {
+    // With the default units on, the greyed groups show the units in force, not the user's
+    // own ones kept beneath them.
+    const inForce = this._unitsService.getUnitsByCalcParamTypes();
+    const shown = (unit: Units): Units =>
+      settings.useDefaultUnits ? (inForce.get(UnitsExt.type(unit)) ?? unit) : unit;
     return new UnitsSettingsUiData(
       settings.useDefaultUnits,
-      settings.units.map((unit) => this._mapUnitForUi(unit, settings.customMonetaryUnit)),
+      settings.units.map((unit) => this._mapUnitForUi(shown(unit), settings.customMonetaryUnit)),
       this._getDefaultUnitsLabels(),
     );
   }
