@@ -10,7 +10,14 @@ export enum AppNotice {
   priceUpdateUnusable = 'priceUpdateUnusable',
   /** A price update left out the prices of new brands: their list could not be had. */
   priceUpdateBrandsUnreadable = 'priceUpdateBrandsUnreadable',
+  /** A price update the user asked for brought new prices. */
+  priceUpdateDone = 'priceUpdateDone',
 }
+
+/** How long a short confirmation stays. */
+export const confirmationShownMs = 3000;
+/** How long the word about a failed update stays; long enough to read two lines twice. */
+export const failureShownMs = 6000;
 
 export const AppNoticeExt = {
   /**
@@ -18,6 +25,24 @@ export const AppNoticeExt = {
    * again at each failure, so that a second try is not met with silence.
    */
   isOncePerRun: (notice: AppNotice): boolean => notice === AppNotice.storageUnavailable,
+
+  /**
+   * How long the bar shows it before it leaves by itself; undefined for one that stays until
+   * the user dismisses it (what is typed is being lost: the user must have read that).
+   */
+  shownForMs: (notice: AppNotice): number | undefined => {
+    switch (notice) {
+      case AppNotice.storageUnavailable:
+        return undefined;
+      case AppNotice.priceUpdateDone:
+        return confirmationShownMs;
+      case AppNotice.priceUpdateNoConnection:
+      case AppNotice.priceUpdateNoAnswer:
+      case AppNotice.priceUpdateUnusable:
+      case AppNotice.priceUpdateBrandsUnreadable:
+        return failureShownMs;
+    }
+  },
 };
 
 /** Where a layer below the screens reports a notice; it imports no screen code. */
