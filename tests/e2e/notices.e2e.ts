@@ -103,7 +103,7 @@ for (const language of languages) {
   test.describe(`a large value in ${language}`, () => {
     test.use({ locale: localeOf[language] });
     const tr = translations(language);
-    const grouped = ['99', '998', '999', '000.01'].join(tr('digit_group_separator'));
+    const grouped = ['99', '998', '999', '000.01'].join(language === 'en' ? ',' : '\u202f');
 
     test('is grouped and shown whole in the result and in its row; its dialog has it plain', async ({
       page,
