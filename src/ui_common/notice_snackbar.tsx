@@ -5,6 +5,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState } from 'react';
 import { DesignConst, tabBarHeight } from '../const/design_const';
 import { tr } from '../localization/local_translations';
+import { shellSkipAttribute } from '../platform/document/screen_shell';
 
 export interface NoticeSnackbarProps {
   readonly text: string;
@@ -40,6 +41,8 @@ export function NoticeSnackbar({
   const margin = `${DesignConst.marginS}px`;
   return (
     <Box
+      // A notice belongs to the run that told it: a later start's kept screen has none.
+      {...{ [shellSkipAttribute]: '' }}
       sx={{
         position: 'absolute',
         left: 0,

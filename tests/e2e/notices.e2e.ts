@@ -169,3 +169,16 @@ test.describe('offline after a reload', () => {
     await expect(notices(page)).toContainText(tr('notice_price_update_no_connection'));
   });
 });
+
+test('a notice is not kept in the screen the next start paints', async ({ page }) => {
+  const tr = translations('en');
+  await firstStartWithPrices(page, tr);
+  await pricePanelButton(page, tr('update_prices')).click();
+  await expect(notices(page)).toContainText(tr('notice_price_update_done'));
+  // Leaving the page keeps the screen at once, as it is now.
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  const kept = await page.evaluate(() => localStorage.getItem('tankwise-screen-shell'));
+  const { html } = JSON.parse(kept ?? '{}') as { html?: string };
+  expect(html).toContain(tr('update_prices'));
+  expect(html).not.toContain(tr('notice_price_update_done'));
+});
