@@ -32,8 +32,10 @@ const appTitle = 'Tankwise';
 // The app's faces: three weights of Montserrat in the subsets of its three languages (and ₴).
 const fontFiles =
   /montserrat-(latin|latin-ext|cyrillic|cyrillic-ext)-(400|500|600)-normal-[\w-]+\.woff2$/;
-// The English first screen draws with these: preloaded, so its text is not drawn twice.
-const firstScreenFonts = /montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
+// The first screen draws with these, in English (Latin) and in Russian and Ukrainian (Cyrillic):
+// preloaded, so its text is not drawn first in a narrower fallback face and then widened. The
+// offline cache fetches them all anyway; the language is known only in the page.
+const firstScreenFonts = /montserrat-(latin|cyrillic)-(400|500|600)-normal-[\w-]+\.woff2$/;
 
 /** Preload links for the first screen's font files, whose hashed names the build decides. */
 const preloadFirstScreenFonts = (): Plugin =>

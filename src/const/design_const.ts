@@ -63,3 +63,6 @@ export const DesignConst: DesignConstValues = Object.freeze(
     ),
   ) as DesignConstValues,
 );
+
+/** The tab bar's height in CSS pixels; the message bar floats just above it. */
+export const tabBarHeight = 56;

@@ -6,6 +6,8 @@ export const translationFilePrefix = 'localization/localization_';
 
 // One table for the whole process, replaced as a whole by each successful load.
 let table: ReadonlyMap<string, string> | undefined;
+// The language of that table.
+let tableLanguage: string | undefined;
 
 // Each language's file is read once per reader (start-up and the app root both ask for English).
 const readBy = new WeakMap<AssetReader, Map<string, Promise<ReadonlyMap<string, string>>>>();
@@ -19,6 +21,7 @@ export class LocalTranslations {
     const instance = new LocalTranslations();
     LocalTranslations.currentAppTranslations = instance;
     table = await LocalTranslations.read(locale, assets);
+    tableLanguage = locale.languageCode.toLowerCase();
     return instance;
   }
 
@@ -62,4 +65,9 @@ export function tr(key: string): string {
     throw new Error('Translations are read before they were loaded');
   }
   return current.translate(key);
+}
+
+/** The language of the texts `tr` gives, such as "ru"; undefined before any was loaded. */
+export function shownLanguage(): string | undefined {
+  return tableLanguage;
 }

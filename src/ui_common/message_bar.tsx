@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { AppNotice, AppNoticeExt } from '../models/notice/app_notice';
 import { tr } from '../localization/local_translations';
@@ -28,15 +28,25 @@ function noticeText(notice: AppNotice): string {
       return tr('notice_share_failed');
     case AppNotice.linkUnusable:
       return tr('notice_link_unusable');
+    case AppNotice.priceUpdateDone:
+      return tr('notice_price_update_done');
   }
 }
 
-/** Shows each notice, one at a time, until the user dismisses it; once-a-run kinds once. */
+/**
+ * Shows each notice, one at a time, for its time or until the user dismisses it; once-a-run
+ * kinds once.
+ */
 export function MessageBar({ notices }: { readonly notices: Observable<AppNotice> }) {
   const [queue, setQueue] = useState<readonly AppNotice[]>([]);
   const [seen] = useState(() => new Set<AppNotice>());
   const [open, setOpen] = useState(true);
   const code = useLoadedLater(barCode);
+  const dismiss = useCallback(() => setOpen(false), []);
+  const next = useCallback(() => {
+    setQueue((last) => last.slice(1));
+    setOpen(true);
+  }, []);
 
   useEffect(() => {
     const subscription = notices.subscribe((notice) => {
@@ -59,11 +69,9 @@ export function MessageBar({ notices }: { readonly notices: Observable<AppNotice
       key={current}
       text={noticeText(current)}
       open={open}
-      onDismiss={() => setOpen(false)}
-      onExited={() => {
-        setQueue((last) => last.slice(1));
-        setOpen(true);
-      }}
+      shownForMs={AppNoticeExt.shownForMs(current)}
+      onDismiss={dismiss}
+      onExited={next}
     />
   );
 }

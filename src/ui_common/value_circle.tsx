@@ -10,7 +10,14 @@ export interface ValueCircleProps {
   readonly size: string;
   /** The room on either side, as a share of its own size (a percentage would be the parent's). */
   readonly paddingShare: number;
+  /**
+   * The value's own room on either side, as a share of the size: a line across the middle of
+   * a circle has nearly its whole width. The unit keeps `paddingShare`.
+   */
+  readonly valuePaddingShare?: number;
   readonly valueFontSize: number;
+  /** The smallest size of the value; below it the value ends in an ellipsis. */
+  readonly valueMinFontSize?: number;
   readonly unitFontSize: number;
   readonly role?: 'status';
   readonly label?: string;
@@ -23,13 +30,16 @@ export function ValueCircle({
   unit,
   size,
   paddingShare,
+  valuePaddingShare = paddingShare,
   valueFontSize,
+  valueMinFontSize = 12,
   unitFontSize,
   role,
   label,
   sx,
 }: ValueCircleProps) {
-  const padding = `calc(${size} * ${paddingShare})`;
+  const padding = `calc(${size} * ${valuePaddingShare})`;
+  const unitInset = `calc(${size} * ${Math.max(0, paddingShare - valuePaddingShare)})`;
   return (
     <Box
       role={role}
@@ -55,7 +65,7 @@ export function ValueCircle({
         text={value}
         variant="displayLarge"
         fontSize={valueFontSize}
-        minFontSize={12}
+        minFontSize={valueMinFontSize}
         align="center"
         sx={{ width: '100%' }}
       />
@@ -65,7 +75,7 @@ export function ValueCircle({
         fontSize={unitFontSize}
         minFontSize={10}
         align="center"
-        sx={{ width: '100%' }}
+        sx={{ width: '100%', boxSizing: 'border-box', px: unitInset }}
       />
     </Box>
   );

@@ -4,9 +4,11 @@ import { fittedFontSize } from './fitted_font_size';
 
 describe('fittedFontSize', () => {
   it.each([
-    ['fits at the start size', 40, 12, 100, 100, 40],
-    ['a fraction of a pixel too wide', 40, 12, 100.4, 100, 39],
-    ['twice too wide', 40, 12, 200, 100, 19.6],
+    ['fits at the start size', 40, 12, 99, 100, 40],
+    // An engine that snaps widths to whole pixels would cut it.
+    ['fits only to a fraction of a pixel', 40, 12, 99.6, 100, 38.9],
+    ['a fraction of a pixel too wide', 40, 12, 100.4, 100, 38.6],
+    ['twice too wide', 40, 12, 200, 100, 19.4],
     ['too wide even at the smallest size', 40, 12, 1000, 100, 12],
     ['a box of no width', 40, 12, 100, 0, 12],
   ])('%s', (_case, max, min, widthAtMax, available, size) => {
@@ -24,7 +26,7 @@ describe('fittedFontSize', () => {
           const width = size === 40 ? widthAtMax : (widthAtMax * size) / 40;
           expect(size).toBeGreaterThanOrEqual(12);
           expect(size).toBeLessThanOrEqual(40);
-          if (size > 12) expect(width).toBeLessThanOrEqual(available);
+          if (size > 12) expect(width).toBeLessThanOrEqual(available - 1);
         },
       ),
     );

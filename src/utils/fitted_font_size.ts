@@ -12,8 +12,12 @@ export function fittedFontSize(
   // clear of its box's edge, where a fraction of a pixel over would bring the ellipsis. Kept
   // inside: the page's shell script carries this function's text alone.
   const fitMargin = 0.98;
-  if (widthAtMax <= available) return max;
-  if (available <= 0) return min;
-  const size = Math.floor(((max * available) / widthAtMax) * fitMargin * 10) / 10;
+  // Engines decide on the ellipsis from whole or snapped pixels (WebKit cuts a line that
+  // measures 85.4 px in a box of 85.5): a text counts as fitting with a pixel to spare.
+  const roundingRoom = 1;
+  const room = available - roundingRoom;
+  if (widthAtMax <= room) return max;
+  if (room <= 0) return min;
+  const size = Math.floor(((max * room) / widthAtMax) * fitMargin * 10) / 10;
   return Math.min(max, Math.max(min, size));
 }

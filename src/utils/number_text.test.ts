@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { shownNumberText, shownValueLimit } from './number_text';
+import { groupedNumberText, shownNumberText, shownValueLimit } from './number_text';
 
 describe('shownNumberText', () => {
   it.each([
@@ -33,6 +33,38 @@ describe('shownNumberText', () => {
             (0.5 * 10 ** -digits + Math.abs(number) * 2 ** -53) * (1 + 1e-9)
         );
       }),
+    );
+  });
+});
+
+describe('groupedNumberText', () => {
+  const narrow = '\u202f';
+  it.each([
+    ['99998999000.01', ',', '99,998,999,000.01'],
+    ['99998999000.01', narrow, `99${narrow}998${narrow}999${narrow}000.01`],
+    ['1000', ',', '1,000'],
+    ['-1234567.5', ',', '-1,234,567.5'],
+    ['123456', ',', '123,456'],
+    // Three integer digits or fewer stay as they are, and so do texts that are no number.
+    ['999.99', ',', '999.99'],
+    ['8.00', ',', '8.00'],
+    ['-', ',', '-'],
+    ['', ',', ''],
+    ['1e21', ',', '1e21'],
+  ])('groups %j with %j as %j', (text, separator, grouped) => {
+    expect(groupedNumberText(text, separator)).toBe(grouped);
+  });
+
+  it('gives back the same number once the separators are taken out', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: -(10n ** 15n), max: 10n ** 15n }),
+        fc.nat(99),
+        (whole, cents) => {
+          const text = `${whole}.${String(cents).padStart(2, '0')}`;
+          return groupedNumberText(text, narrow).replaceAll(narrow, '') === text;
+        },
+      ),
     );
   });
 });

@@ -33,3 +33,22 @@ export function shownNumberText(value: number, digits: number): string | undefin
   if (!Number.isFinite(value) || Math.abs(value) >= shownValueLimit) return undefined;
   return NumberUtils.toFixedText(value, digits);
 }
+
+// A shown number: optional minus, digits, optional decimals. Anything else ("-", a hint) is
+// left as it is.
+const shownNumberPattern = /^(-?)(\d+)(\.\d+)?$/;
+
+/**
+ * A shown number with its integer digits in groups of three, for display only: what is typed
+ * or stored keeps the plain form. Four or more integer digits only, as the languages write it.
+ */
+export function groupedNumberText(text: string, separator: string): string {
+  const match = shownNumberPattern.exec(text);
+  if (match === null) return text;
+  const [, sign = '', digits = '', decimals = ''] = match;
+  if (digits.length < 4) return text;
+  const head = digits.length % 3 || 3;
+  const groups = [digits.slice(0, head)];
+  for (let at = head; at < digits.length; at += 3) groups.push(digits.slice(at, at + 3));
+  return `${sign}${groups.join(separator)}${decimals}`;
+}

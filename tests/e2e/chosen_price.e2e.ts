@@ -61,11 +61,11 @@ test('the chosen price follows a change of the price unit, a typed value does no
   );
   // The fuel was typed: it stays 10, now in gallons.
   await expect(sourceRow(page, en('fuel'))).toHaveAccessibleName(`${en('fuel')} 10.00 gal (US)`);
-  await expect(page.getByRole('status')).toHaveText(`${en('amount')}2131.60₴`);
+  await expect(page.getByRole('status')).toHaveText(`${en('amount')}2,131.60₴`);
 
   await page.reload();
   await expect(sourceRow(page, en('price'))).toHaveAccessibleName(
     `${en('price')} ${perGallon} ₴/gal (US)`,
   );
-  await expect(page.getByRole('status')).toHaveText(`${en('amount')}2131.60₴`);
+  await expect(page.getByRole('status')).toHaveText(`${en('amount')}2,131.60₴`);
 });

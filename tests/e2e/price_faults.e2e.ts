@@ -166,7 +166,9 @@ test('a valid feed of several megabytes that repeats its records is read, the fi
   await expect(sourceRow(page, tr('price'))).toHaveAccessibleName(
     `Price ${Number(average?.Price).toFixed(2)} ₴/L`,
   );
-  await expect(notices(page)).toHaveCount(0);
+  await expect(notices(page)).toHaveText(
+    `${tr('notice_price_update_done')}${tr('understand_button')}`,
+  );
 });
 
 for (const language of languages) {

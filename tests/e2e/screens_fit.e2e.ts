@@ -76,7 +76,7 @@ test.describe('the notice bar', () => {
     { width: 393, height: 851 },
     { width: 1280, height: 800 },
   ]) {
-    test(`stands within the app's column clear of the result at ${viewport.width} px`, async ({
+    test(`floats within the app's column above the tab bar, moving nothing, at ${viewport.width} px`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -90,20 +90,25 @@ test.describe('the notice bar', () => {
       await openCalculator(page);
       const bar = page.getByRole('alert');
       await expect(bar).toBeVisible();
-      const [barBox, resultBox, columnBox] = await Promise.all([
+      const boxes = () =>
+        Promise.all(
+          [page.getByRole('status'), page.getByRole('tablist'), page.getByRole('main')].map(
+            (part) => part.boundingBox(),
+          ),
+        );
+      const [barBox, [resultBox, tabsBox, columnBox]] = await Promise.all([
         bar.boundingBox(),
-        page.getByRole('status').boundingBox(),
-        page.getByRole('main').boundingBox(),
+        boxes(),
       ]);
-      if (barBox === null || resultBox === null || columnBox === null)
+      if (barBox === null || resultBox === null || tabsBox === null || columnBox === null)
         throw new Error('not laid out');
-      expect(
-        barBox.y >= resultBox.y + resultBox.height || barBox.y + barBox.height <= resultBox.y,
-      ).toBe(true);
+      expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabsBox.y);
       expect(barBox.x).toBeGreaterThanOrEqual(columnBox.x);
       expect(barBox.x + barBox.width).toBeLessThanOrEqual(columnBox.x + columnBox.width);
+      // The notice that what is typed is lost stays until the user has read it.
       await bar.getByRole('button', { name: 'Got it' }).click();
       await expect(bar).toHaveCount(0);
+      expect(await boxes()).toEqual([resultBox, tabsBox, columnBox]);
     });
   }
 });

@@ -41,7 +41,7 @@ test('a new version loaded in a second tab leaves the page in use as it is @samp
     expect(loads).toBe(0);
     await expect(dialog.getByRole('textbox')).toHaveValue('4321');
     await dialog.getByRole('textbox').press('Enter');
-    await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/^Distance 4321\.0 /);
+    await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/^Distance 4,321\.0 /);
 
     // The next start, once no page of the app is open, runs the new version.
     await second.close();
@@ -56,7 +56,7 @@ test('a new version loaded in a second tab leaves the page in use as it is @samp
         }),
       )
       .toBe(true);
-    await expect(sourceRow(next, 'Distance')).toHaveAccessibleName(/^Distance 4321\.0 /);
+    await expect(sourceRow(next, 'Distance')).toHaveAccessibleName(/^Distance 4,321\.0 /);
   } finally {
     writeFileSync(serviceWorkerFile, original);
   }

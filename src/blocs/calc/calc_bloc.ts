@@ -116,7 +116,7 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
       this._updateCalcData();
       // The update announces the chosen price; the calculation service puts it in when the
       // user wants it there, and leaves a typed price alone otherwise.
-      await this.priceService.updatePrices();
+      await this.priceService.refreshPrices();
       await this._reloadPriceUiData();
       this._updateCalcData();
     });

@@ -95,7 +95,7 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
     this.on(OnPriceSettingsRefreshEvent, async () => {
       this._updateUiData(true);
       try {
-        await this._priceService.updatePrices();
+        await this._priceService.refreshPrices();
       } finally {
         const before = this._priceSettingsData;
         await this._initPricesSettingsData();

@@ -18,7 +18,14 @@ export enum AppNotice {
   shareFailed = 'shareFailed',
   /** The app was opened with a link whose values cannot be used: it starts empty. */
   linkUnusable = 'linkUnusable',
+  /** A price update the user asked for brought new prices. */
+  priceUpdateDone = 'priceUpdateDone',
 }
+
+/** How long a short confirmation stays. */
+export const confirmationShownMs = 3000;
+/** How long the word about a failed update stays; long enough to read two lines twice. */
+export const failureShownMs = 6000;
 
 export const AppNoticeExt = {
   /**
@@ -28,6 +35,28 @@ export const AppNoticeExt = {
   // A link is read at the start, before the message bar listens: its notice must wait for it.
   isOncePerRun: (notice: AppNotice): boolean =>
     notice === AppNotice.storageUnavailable || notice === AppNotice.linkUnusable,
+
+  /**
+   * How long the bar shows it before it leaves by itself; undefined for one that stays until
+   * the user dismisses it (what is typed is being lost: the user must have read that).
+   */
+  shownForMs: (notice: AppNotice): number | undefined => {
+    switch (notice) {
+      case AppNotice.storageUnavailable:
+        return undefined;
+      case AppNotice.priceUpdateDone:
+      case AppNotice.resultCopied:
+        return confirmationShownMs;
+      case AppNotice.priceUpdateNoConnection:
+      case AppNotice.priceUpdateNoAnswer:
+      case AppNotice.priceUpdateUnusable:
+      case AppNotice.priceUpdateBrandsUnreadable:
+      case AppNotice.shareFailed:
+      case AppNotice.linkUnusable:
+      case AppNotice.storageRestored:
+        return failureShownMs;
+    }
+  },
 };
 
 /** Where a layer below the screens reports a notice; it imports no screen code. */

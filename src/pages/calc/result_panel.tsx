@@ -8,12 +8,17 @@ import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
+import { displayNumber } from '../../ui_common/display_number';
 import { cardElevation, focusRing, panelWidth } from '../../ui_common/panel_style';
 import { ValueCircle } from '../../ui_common/value_circle';
 
 const circleMaxWidthShare = 58;
 // As high as the panel, but never so wide that the title has no room.
 const circleSize = `min(100cqh, ${circleMaxWidthShare}cqw)`;
+// The largest value shown (fifteen digits, grouped, two decimals) fits a phone's circle whole:
+// across its middle, and below the rows' smallest size if it must.
+const resultValuePaddingShare = 0.07;
+const resultValueMinFontSize = 8;
 
 export interface ResultPanelProps {
   readonly result: CalcItemUiData;
@@ -69,11 +74,13 @@ export const ResultPanel = memo(function ResultPanel({
         {secondaryResult !== undefined && <SecondaryResultLine item={secondaryResult} />}
       </Box>
       <ValueCircle
-        value={result.value}
+        value={displayNumber(result.value)}
         unit={result.unit}
         size={circleSize}
         paddingShare={0.12}
+        valuePaddingShare={resultValuePaddingShare}
         valueFontSize={DesignConst.text4XL}
+        valueMinFontSize={resultValueMinFontSize}
         unitFontSize={DesignConst.textL}
         sx={{ alignSelf: 'center' }}
       />
@@ -114,7 +121,7 @@ function SecondaryResultLine({ item }: { readonly item: CalcItemUiData }) {
         />
       </Box>
       <Typography variant="displayLarge" noWrap sx={{ flexShrink: 0, fontSize: DesignConst.textL }}>
-        {item.value}
+        {displayNumber(item.value)}
       </Typography>
       <Typography variant="bodySmall" noWrap sx={{ flexShrink: 0, fontSize: DesignConst.textS }}>
         {item.unit}

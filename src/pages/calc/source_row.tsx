@@ -6,6 +6,7 @@ import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
+import { displayNumber } from '../../ui_common/display_number';
 import { tapAreaSx } from '../../ui_common/panel_style';
 
 export interface SourceRowProps {
@@ -89,7 +90,7 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
       >
         <AutoSizeText
           id={valueId}
-          text={empty ? tr('input_value') : item.value}
+          text={empty ? tr('input_value') : displayNumber(item.value)}
           variant={empty ? 'bodySmall' : 'displayLarge'}
           fontSize={empty ? DesignConst.textM : DesignConst.textXXL}
           minFontSize={12}

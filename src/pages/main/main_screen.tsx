@@ -6,7 +6,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { useServices } from '../../ui_common/use_services';
-import { DesignConst } from '../../const/design_const';
+import { DesignConst, tabBarHeight } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
 import { PriceService } from '../../services/price/price_service';
@@ -95,7 +95,13 @@ export function MainScreen() {
         showLabels
         value={selected}
         onChange={(_event, index: number) => setSelected(index)}
-        sx={{ flexShrink: 0, bgcolor: 'background.paper', boxShadow: 3, zIndex: 1 }}
+        sx={{
+          flexShrink: 0,
+          height: tabBarHeight,
+          bgcolor: 'background.paper',
+          boxShadow: 3,
+          zIndex: 1,
+        }}
       >
         {tabs.map((tab, index) => (
           <BottomNavigationAction

@@ -110,6 +110,19 @@ describe('PriceService', () => {
     expect(service.lastRefresh.getTime()).toBeGreaterThan(before?.lastRefresh.getTime() ?? 0);
   });
 
+  it('confirms an update the user asked for once it brought prices, and only then', async () => {
+    const { service } = await started();
+    const notices: AppNotice[] = [];
+    locator.get(NoticeService).notices.subscribe((notice) => notices.push(notice));
+    expect(await service.refreshPrices()).toBeUndefined();
+    await services.feed.set({ status: 500 });
+    expect(await service.refreshPrices()).toBe(PriceUpdateFailure.noAnswer);
+    await services.feed.set({ status: 200 });
+    // An update nobody asked for (the start, a return to the app) passes silently.
+    expect(await service.updatePrices()).toBeUndefined();
+    expect(notices).toEqual([AppNotice.priceUpdateDone, AppNotice.priceUpdateNoAnswer]);
+  });
+
   it('says that there is no connection when the device has none', async () => {
     const { service, platform } = await started('UA', 'http://127.0.0.1:1');
     const notices: AppNotice[] = [];

@@ -6,10 +6,7 @@ import type { GasStation } from '../../models/price/gas_station';
 import { ItarableGasStationExt } from '../../models/price/gas_station';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { PriceData } from '../../models/price/price_data';
-import {
-  PriceUpdateFailure,
-  PriceUpdateFailureExt,
-} from '../../models/price/price_update_failure';
+import { PriceUpdateFailure, PriceUpdateFailureExt } from '../../models/price/price_update_failure';
 import { validPriceValue } from '../../models/price/price_validity';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { RegionExt, type Region } from '../../models/price/region';
@@ -85,6 +82,16 @@ export class PriceService {
       this._running = undefined;
     });
     return this._running;
+  }
+
+  /**
+   * An update the user asked for: as `updatePrices`, and one that brought prices in is
+   * confirmed, so that a tap is never met with silence.
+   */
+  async refreshPrices(): Promise<PriceUpdateFailure | undefined> {
+    const failure = await this.updatePrices();
+    if (failure === undefined) this._notices.report(AppNotice.priceUpdateDone);
+    return failure;
   }
 
   private async _updatePrices(): Promise<PriceUpdateFailure | undefined> {
