@@ -22,17 +22,8 @@ export class CalcDao {
     calcData: CalcData,
     sourcesSetIndex: number,
   ): Promise<number | undefined> {
-    if (sourcesSetIndex < 0 || sourcesSetIndex >= calcData.sources.length) return undefined;
-    const set = calcData.sources[sourcesSetIndex];
-    const companion = new CalcTableCompanion({
-      time,
-      target: CalcParamUtils.getTargetIndex(calcData.target),
-      sourcesSet: sourcesSetIndex,
-      source1: this._getSourceValue(set, 0),
-      source2: this._getSourceValue(set, 1),
-      source3: this._getSourceValue(set, 2),
-    });
-    return this.db.insert(this.db.calcTable, companion);
+    const companion = this._rowOf(time, calcData, sourcesSetIndex);
+    return companion === undefined ? undefined : this.db.insert(this.db.calcTable, companion);
   }
 
   /**
@@ -46,16 +37,8 @@ export class CalcDao {
     sourcesSetIndex: number,
     lastId: number,
   ): Promise<number | undefined> {
-    if (sourcesSetIndex < 0 || sourcesSetIndex >= calcData.sources.length) return undefined;
-    const set = calcData.sources[sourcesSetIndex];
-    const companion = new CalcTableCompanion({
-      time,
-      target: CalcParamUtils.getTargetIndex(calcData.target),
-      sourcesSet: sourcesSetIndex,
-      source1: this._getSourceValue(set, 0),
-      source2: this._getSourceValue(set, 1),
-      source3: this._getSourceValue(set, 2),
-    });
+    const companion = this._rowOf(time, calcData, sourcesSetIndex);
+    if (companion === undefined) return undefined;
     companion.validate();
     const row = companion.toColumns();
     const db = await this.db.kysely();
@@ -116,6 +99,24 @@ export class CalcDao {
   }
 
   /** The value of the set's item at `position`, or -1 where the set has none. */
+  /** The row of the set at `sourcesSetIndex`; undefined for an index outside the sets. */
+  private _rowOf(
+    time: number,
+    calcData: CalcData,
+    sourcesSetIndex: number,
+  ): CalcTableCompanion | undefined {
+    if (sourcesSetIndex < 0 || sourcesSetIndex >= calcData.sources.length) return undefined;
+    const set = calcData.sources[sourcesSetIndex];
+    return new CalcTableCompanion({
+      time,
+      target: CalcParamUtils.getTargetIndex(calcData.target),
+      sourcesSet: sourcesSetIndex,
+      source1: this._getSourceValue(set, 0),
+      source2: this._getSourceValue(set, 1),
+      source3: this._getSourceValue(set, 2),
+    });
+  }
+
   private _getSourceValue(set: readonly CalcItemData[], position: number): number {
     return position >= 0 && position < set.length ? set[position].value : -1;
   }
