@@ -165,7 +165,8 @@ for (const language of ['ru', 'uk'] as const satisfies readonly Language[]) {
         '/?target=amount&price=56.31&priceUnit=mu_l&fuelEconomy=7.5&fuelEconomyUnit=l_100km&distance=1234.5&distanceUnit=km',
       );
       const status = page.getByRole('status');
-      await expect(status).toContainText('5213.60');
+      // Grouped by a narrow no-break space in both languages.
+      await expect(status).toContainText('5\u202f213.60');
       const button = page.getByRole('button', { name: tr('share_result') });
       const box = await button.boundingBox();
       expect(box).toMatchObject({ width: 48, height: 48 });
