@@ -2,7 +2,9 @@ import type { Subscription } from 'rxjs';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { fuelTypes, FuelTypeX, type FuelType } from '../../models/price/fuel_type';
 import { ItarableGasStationExt, type GasStation } from '../../models/price/gas_station';
+import type { KeptPrice } from '../../models/price/kept_price';
 import { regions, RegionX, type Region } from '../../models/price/region';
+import type { RankedPrice } from '../../models/price/station_ranking';
 import type { PriceSettingsData } from '../../models/price_settings/price_settings_data';
 import type { PriceService } from '../../services/price/price_service';
 import type { UnitsService } from '../../services/units/units_service';
@@ -12,11 +14,13 @@ import {
   OnChangePriceSettingsGasStation,
   OnChangePriceSettingsRegion,
   OnChangePriceSettingsUseForCalculation,
+  OnPickComparedStation,
   OnPriceSettingsFinishEvent,
   OnPriceSettingsRefreshEvent,
   OnStartPriceSettings,
   type PriceSettingsEvent,
 } from './price_settings_event';
+import { mapPriceHistory, mapStationComparison } from './price_insights_mapper';
 import {
   PriceSettingsFailedData,
   PriceSettingsResult,
@@ -34,6 +38,9 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private readonly _fuels: readonly FuelType[] = fuelTypes;
   private readonly _fuelsLabels: readonly string[];
   private readonly _subscription: Subscription;
+  /** The region's prices of the chosen fuel, and the kept days of the chosen station. */
+  private _ranked: readonly RankedPrice[] = [];
+  private _kept: readonly KeptPrice[] = [];
 
   constructor(
     private readonly _priceService: PriceService,
@@ -49,6 +56,7 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
     this.on(OnStartPriceSettings, async () => {
       await this._initPricesSettingsData();
       await this._initGasStationsLabels();
+      await this._readInsights();
       this._updateUiData();
     });
     this.on(OnChangePriceSettingsRegion, async ({ index }) => {
@@ -70,6 +78,19 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       const station = this._gasStations[index];
       const settings = this._priceSettingsData;
       if (station !== undefined && settings !== undefined) {
+        this._priceSettingsData = settings.copyWith({
+          priceData: settings.priceData.copyWith({ gasStation: station }),
+        });
+      }
+      await this._onChangePriceSettings();
+    });
+    this.on(OnPickComparedStation, async ({ stationId }) => {
+      const ranked = this._ranked.find((entry) => entry.station.id === stationId);
+      const settings = this._priceSettingsData;
+      if (ranked !== undefined && settings !== undefined) {
+        // The stations compared all have a price in the region, so the drop-down lists them.
+        const station =
+          ItarableGasStationExt.findById(this._gasStations, stationId) ?? ranked.station;
         this._priceSettingsData = settings.copyWith({
           priceData: settings.priceData.copyWith({ gasStation: station }),
         });
@@ -155,7 +176,23 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       this._priceService.saveSettings(this._priceSettingsData);
     }
     this._priceSettingsData = await this._priceService.updatePriceBySettings();
+    await this._readInsights();
     this._updateUiData();
+  }
+
+  /** The comparison and the history of the current choice, from what is stored. */
+  private async _readInsights(): Promise<void> {
+    const settings = this._priceSettingsData;
+    if (settings === undefined) {
+      this._ranked = [];
+      this._kept = [];
+      return;
+    }
+    const { region, fuelType, gasStation } = settings.priceData;
+    [this._ranked, this._kept] = await Promise.all([
+      this._priceService.getStationComparison(region, fuelType),
+      this._priceService.getPriceHistory(region, fuelType, gasStation),
+    ]);
   }
 
   private _updateUiData(loading = false): void {
@@ -168,12 +205,17 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private _mapDataForUi(): PriceSettingsUiDataWithItems | undefined {
     const settings = this._priceSettingsData;
     if (settings === undefined) return undefined;
+    const convert = (price: string) => this.convertPrice(price);
+    const unitLabel = this._unitsService.getLabelOfParamUnit(CalcParamType.price);
+    const { gasStation } = settings.priceData;
     return new PriceSettingsUiDataWithItems(
-      settings.asPriceSettingsUiData((price) => this.convertPrice(price)),
-      this._unitsService.getLabelOfParamUnit(CalcParamType.price),
+      settings.asPriceSettingsUiData(convert),
+      unitLabel,
       this._regionsLabels,
       this._gasStationsLabels,
       this._fuelsLabels,
+      mapStationComparison(this._ranked, gasStation, this._priceService.lastRefresh, convert),
+      mapPriceHistory(this._kept, gasStation, unitLabel, convert),
     );
   }
 }

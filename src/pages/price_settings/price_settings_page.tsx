@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect } from 'react';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 import { locator } from '../../app/locator';
 import { PriceSettingsBloc } from '../../blocs/price_settings/price_settings_bloc';
 import {
@@ -7,6 +8,7 @@ import {
   OnChangePriceSettingsGasStation,
   OnChangePriceSettingsRegion,
   OnChangePriceSettingsUseForCalculation,
+  OnPickComparedStation,
   OnPriceSettingsFinishEvent,
   OnPriceSettingsRefreshEvent,
   OnStartPriceSettings,
@@ -21,6 +23,12 @@ import { SettingsScaffold } from '../../ui_common/settings_scaffold';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ItemSelector } from './item_selector';
 import { PricePanel } from './price_panel';
+import { StationComparison } from './station_comparison';
+
+// The chart's code is fetched only when the page has a chart to show.
+const PriceHistoryChart = lazy(() =>
+  import('./price_history_chart').then((m) => ({ default: m.PriceHistoryChart })),
+);
 
 function startPriceSettingsBloc(): PriceSettingsBloc {
   const bloc = locator.get(PriceSettingsBloc);
@@ -77,6 +85,25 @@ export function PriceSettingsPage() {
             bloc.add(new OnChangePriceSettingsUseForCalculation(value))
           }
         />
+        <StationComparison
+          comparison={data.comparison}
+          priceUnitLabel={data.priceUnitLabel}
+          onPick={(stationId) => bloc.add(new OnPickComparedStation(stationId))}
+        />
+        {data.history === undefined ? (
+          <Typography
+            component="p"
+            variant="bodySmall"
+            sx={{ m: 0, px: gap, fontSize: DesignConst.textS }}
+          >
+            {tr('price_history_empty')}
+          </Typography>
+        ) : (
+          // Until the code is there the card's place stays empty; nothing below it moves twice.
+          <Suspense fallback={null}>
+            <PriceHistoryChart history={data.history} />
+          </Suspense>
+        )}
       </Box>
       {loading && <MyProgressIndicator />}
     </Box>

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type {
   SqlResult,
   SqliteConnection,
@@ -8,12 +8,15 @@ import type {
 import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection';
 import { CalcDao } from './dao/calc_dao';
 import { GasStationDao } from './dao/gas_station_dao';
+import { PriceHistoryDao } from './dao/price_history_dao';
 import { PricesDao } from './dao/prices_dao';
 import { tableReplacement, type TableReplacement } from './table_replacement';
 import {
   allTables,
   calcTable,
   gasStationTable,
+  priceHistoryKeyIndexSql,
+  priceHistoryTable,
   pricesTable,
   type AppDatabaseSchema,
   type ColumnName,
@@ -22,8 +25,21 @@ import {
   type TableRecords,
 } from './tables';
 
-/** The schema version kept in `user_version`; the schema has never changed. */
-export const schemaVersion = 1;
+/**
+ * The schema version kept in `user_version`. Version 2 added `price_history_table`; the
+ * tables of version 1 are unchanged, so a file of either version reads the same.
+ */
+export const schemaVersion = 2;
+
+/** What a version 1 file runs, in one transaction, to become version 2. */
+const toVersion2 = [
+  priceHistoryTable.createSql,
+  priceHistoryKeyIndexSql,
+  'PRAGMA user_version = 2;',
+];
+
+/** A write that runs inside another write's transaction. */
+export type TransactionStep = (transaction: Transaction<AppDatabaseSchema>) => Promise<void>;
 
 /**
  * The history read asks for the newest row of each target and set: this index answers it
@@ -68,6 +84,7 @@ export class AppDatabase {
   readonly calcTable = calcTable;
   readonly gasStationTable = gasStationTable;
   readonly pricesTable = pricesTable;
+  readonly priceHistoryTable = priceHistoryTable;
 
   private queryBuilder: Promise<Kysely<AppDatabaseSchema>> | undefined;
   private opening: Promise<void> | undefined;
@@ -76,6 +93,7 @@ export class AppDatabase {
   private _calcDao: CalcDao | undefined;
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
+  private _priceHistoryDao: PriceHistoryDao | undefined;
 
   constructor(private readonly connection: SqliteConnection) {}
 
@@ -111,6 +129,11 @@ export class AppDatabase {
   get pricesDao(): PricesDao {
     this._pricesDao ??= new PricesDao(this);
     return this._pricesDao;
+  }
+
+  get priceHistoryDao(): PriceHistoryDao {
+    this._priceHistoryDao ??= new PriceHistoryDao(this);
+    return this._priceHistoryDao;
   }
 
   /** Writes one insert record after validating it; gives the new row's id. */
@@ -157,8 +180,15 @@ export class AppDatabase {
     await this.replaceTables([tableReplacement(table, companions)]);
   }
 
-  /** Replaces the rows of several tables in one transaction, as `replaceAll` does one. */
-  async replaceTables(replacements: readonly TableReplacement[]): Promise<void> {
+  /**
+   * Replaces the rows of several tables in one transaction, as `replaceAll` does one, then runs
+   * the further steps in the same transaction: a failure in any of them leaves every table as
+   * it was.
+   */
+  async replaceTables(
+    replacements: readonly TableReplacement[],
+    steps: readonly TransactionStep[] = [],
+  ): Promise<void> {
     await (await this.loose()).transaction().execute(async (transaction) => {
       for (const { tableName, rows } of replacements) {
         await transaction.deleteFrom(tableName).execute();
@@ -166,6 +196,9 @@ export class AppDatabase {
           await transaction.insertInto(tableName).values(chunk).execute();
         }
       }
+      // The same transaction, with the static table types back.
+      const typed = transaction as unknown as Transaction<AppDatabaseSchema>;
+      for (const step of steps) await step(typed);
     });
   }
 
@@ -231,17 +264,23 @@ export class AppDatabase {
     return this.connection.execute(sql, params);
   }
 
-  /** A new file gets its tables, index and version in one write; an older file gains the index. */
+  /**
+   * A new file gets its tables, indexes and version in one write; a version 1 file gains the
+   * price history in one write, and the calculation history's index.
+   */
   private async openSchema(): Promise<void> {
     const version = await this.connection.execute('PRAGMA user_version;', []);
-    if (version.rows[0]?.user_version === 0) {
+    const found = version.rows[0]?.user_version;
+    if (found === 0) {
       await this.inOneTransaction([
         ...allTables.map((table) => table.createSql),
         historyIndexSql,
+        priceHistoryKeyIndexSql,
         `PRAGMA user_version = ${schemaVersion};`,
       ]);
       return;
     }
+    if (found === 1) await this.inOneTransaction(toVersion2);
     const present = await this.connection.execute(
       "SELECT name FROM sqlite_master WHERE name IN ('calc_table', ?);",
       [historyIndexName],

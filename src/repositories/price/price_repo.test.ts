@@ -52,6 +52,7 @@ async function freshStore({
       prefs,
       db.pricesDao,
       db.gasStationDao,
+      db.priceHistoryDao,
       new PriceRemoteProvider(api),
       new GasStationRemoteProvider(api),
       tickingClock(new Date(2023, 4, 14, 9, 41, 7).getTime()),

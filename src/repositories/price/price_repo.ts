@@ -1,11 +1,14 @@
+import { lightFormat, subYears } from 'date-fns';
 import { Subject, type Observable } from 'rxjs';
 import { FuelTypeExt, FuelType } from '../../models/price/fuel_type';
 import { averagePriceStationId, type GasStation } from '../../models/price/gas_station';
+import type { KeptPrice } from '../../models/price/kept_price';
 import { PriceData } from '../../models/price/price_data';
 import { PriceUpdateFailure } from '../../models/price/price_update_failure';
 import { RegionExt, Region } from '../../models/price/region';
 import { reportError } from '../../platform/error_sink/error_sink';
 import type { GasStationDao } from '../db/dao/gas_station_dao';
+import type { PriceHistoryDao } from '../db/dao/price_history_dao';
 import type { PricesDao } from '../db/dao/prices_dao';
 import { PrefKeys } from '../prefs/pref_keys';
 import type { Prefs } from '../prefs/prefs_repo';
@@ -16,6 +19,11 @@ import type { PriceRemoteProvider } from './price_remote_provider';
 
 /** "last_update" before any update: 1 January 2000, 00:00 local time. */
 export const lastDateTimeUndefined = new Date(2000, 0, 1).getTime();
+
+/** The local day of a moment as the history keeps it. */
+export function historyDay(moment: Date): string {
+  return lightFormat(moment, 'yyyy-MM-dd');
+}
 
 /** A saved choice and whether it goes into the calculation. */
 export interface PriceChange {
@@ -38,6 +46,7 @@ export class PriceRepo {
     private readonly _prefs: Prefs,
     private readonly _pricesDao: PricesDao,
     private readonly _gasStationDao: GasStationDao,
+    private readonly _priceHistoryDao: PriceHistoryDao,
     private readonly _priceRemoteProvider: PriceRemoteProvider,
     private readonly _gasStationRemoteProvider: GasStationRemoteProvider,
     private readonly _now: () => number,
@@ -91,11 +100,50 @@ export class PriceRepo {
     await this._pricesDao.replaceAll(
       prices,
       brands === undefined ? undefined : this._gasStationDao.replacement(brands),
+      [this._historyStep(prices, now)],
     );
     // Only an update that brought prices moves the date: it tells when they were downloaded.
     this.setLastUpdateTimestamp(now);
     if (brands !== undefined) this._gasStationsChanges.next(await this.getGasStations());
     return brandsFailure === undefined ? undefined : PriceUpdateFailure.brandsUnreadable;
+  }
+
+  /**
+   * The chosen region's prices (every station, every fuel) kept under the download's local day,
+   * in the update's own transaction: the newest kept day always holds the prices the app has,
+   * and an update cut short keeps neither. Days more than a year before it are dropped.
+   */
+  private _historyStep(prices: readonly PriceData[], now: number) {
+    const region = this.getLastPriceData()?.region ?? Region.kyiv;
+    const entries = prices
+      .filter((price) => price.region === region)
+      .map((price) => ({
+        regionId: RegionExt.id(region),
+        gasStationId: price.gasStation.id,
+        fuelId: FuelTypeExt.id(price.fuelType),
+        price: price.price,
+      }));
+    const day = new Date(now);
+    return this._priceHistoryDao.keepStep(
+      entries,
+      historyDay(day),
+      now,
+      historyDay(subYears(day, 1)),
+    );
+  }
+
+  /** The kept days of these stations in the region for the fuel, oldest first; empty on a failure. */
+  async getPriceHistory(
+    region: Region,
+    fuelType: FuelType,
+    gasStationIds: readonly number[],
+  ): Promise<KeptPrice[]> {
+    const rows = await this._priceHistoryDao.fetchHistory(
+      RegionExt.id(region),
+      FuelTypeExt.id(fuelType),
+      gasStationIds,
+    );
+    return rows.map(({ day, gasStationId, price }) => ({ day, gasStationId, price }));
   }
 
   private _isAnyGasStationAbsent(ids: Iterable<number>, stored: readonly GasStation[]): boolean {
