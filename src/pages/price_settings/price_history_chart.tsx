@@ -13,10 +13,11 @@ import { SectionHeader } from '../../ui_common/section_header';
 
 // The drawing's own units; the SVG scales to the card's width.
 const width = 320;
-const height = 170;
+const height = 180;
 const left = 46;
 const right = 10;
-const top = 12;
+// Room above the plot for the unit's label, clear of the highest tick.
+const top = 26;
 const bottom = 26;
 const fontSize = 11;
 
@@ -31,7 +32,8 @@ export function PriceHistoryChart({ history }: PriceHistoryChartProps) {
   const theme = useTheme();
   const colors = {
     chosen: theme.palette.selectedRow,
-    other: theme.palette.hint,
+    // Another hue than the chosen line's, readable on the card in both themes.
+    other: theme.palette.focusRing,
     grid: theme.palette.menuEdge,
     text: theme.palette.text.primary,
   };
@@ -197,11 +199,15 @@ function scaleOf(lines: readonly HistoryLineUiData[]): Scale {
   }
   const plotWidth = width - left - right;
   const plotHeight = height - top - bottom;
+  // The lowest and highest points sit a little inside the plot, not on its edges.
+  const pad = (high - low) * 0.08;
+  const bottomValue = low - pad;
+  const span = high - low + 2 * pad;
   return {
     low,
     high,
     x: (day) => left + ((day - first) / (last - first)) * plotWidth,
-    y: (value) => top + (1 - (value - low) / (high - low)) * plotHeight,
+    y: (value) => top + (1 - (value - bottomValue) / span) * plotHeight,
   };
 }
 

@@ -19,6 +19,7 @@ import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
+import { panelSx } from '../../ui_common/panel_style';
 import { SettingsScaffold } from '../../ui_common/settings_scaffold';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ItemSelector } from './item_selector';
@@ -85,11 +86,6 @@ export function PriceSettingsPage() {
             bloc.add(new OnChangePriceSettingsUseForCalculation(value))
           }
         />
-        <StationComparison
-          comparison={data.comparison}
-          priceUnitLabel={data.priceUnitLabel}
-          onPick={(stationId) => bloc.add(new OnPickComparedStation(stationId))}
-        />
         {data.history === undefined ? (
           <Typography
             component="p"
@@ -99,11 +95,16 @@ export function PriceSettingsPage() {
             {tr('price_history_empty')}
           </Typography>
         ) : (
-          // Until the code is there the card's place stays empty; nothing below it moves twice.
-          <Suspense fallback={null}>
+          // Until the code is there the card's room is kept, so the list below hardly moves.
+          <Suspense fallback={<Box sx={{ ...panelSx(), aspectRatio: '4 / 3' }} />}>
             <PriceHistoryChart history={data.history} />
           </Suspense>
         )}
+        <StationComparison
+          comparison={data.comparison}
+          priceUnitLabel={data.priceUnitLabel}
+          onPick={(stationId) => bloc.add(new OnPickComparedStation(stationId))}
+        />
       </Box>
       {loading && <MyProgressIndicator />}
     </Box>

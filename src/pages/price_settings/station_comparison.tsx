@@ -44,9 +44,14 @@ export function StationComparison({ comparison, priceUnitLabel, onPick }: Statio
           fontSize: DesignConst.textS,
         }}
       >
-        {comparison.rows.length === 0
-          ? tr('stations_compared_none')
-          : `${comparison.dateTitle} (${priceUnitLabel})`}
+        {comparison.rows.length === 0 ? (
+          tr('stations_compared_none')
+        ) : (
+          <>
+            {`${comparison.dateTitle} `}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`(${priceUnitLabel})`}</Box>
+          </>
+        )}
       </Typography>
       {comparison.rows.length > 0 && (
         <Box
