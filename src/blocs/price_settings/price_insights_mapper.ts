@@ -7,7 +7,9 @@ import {
   type GasStation,
 } from '../../models/price/gas_station';
 import type { KeptPrice } from '../../models/price/kept_price';
-import type { RankedPrice } from '../../models/price/station_ranking';
+import type { PriceSettingsData } from '../../models/price_settings/price_settings_data';
+import { rankStationPrices, type RankedPrice } from '../../models/price/station_ranking';
+import type { PriceService } from '../../services/price/price_service';
 import type {
   ComparedPriceMark,
   ComparedStationUiData,
@@ -25,6 +27,38 @@ const marks: ReadonlyMap<number, ComparedPriceMark> = new Map([
 
 /** A feed price text as the user's unit shows it, or "-" when it is no price there. */
 export type PriceConverter = (price: string) => string;
+
+/** What the price page shows beside the chosen price. */
+export interface PriceInsights {
+  readonly comparison: StationComparisonUiData;
+  readonly history: PriceHistoryUiData | undefined;
+}
+
+/**
+ * The comparison and the history of a choice, read from what is stored. This module loads
+ * with the price page, not with the first screen.
+ */
+export async function readPriceInsights(
+  service: PriceService,
+  settings: PriceSettingsData,
+  unitLabel: string,
+  convert: PriceConverter,
+): Promise<PriceInsights> {
+  const { region, fuelType, gasStation } = settings.priceData;
+  const [prices, kept] = await Promise.all([
+    service.getPricesOfRegion(region),
+    service.getPriceHistory(region, fuelType, gasStation),
+  ]);
+  return {
+    comparison: mapStationComparison(
+      rankStationPrices(prices, fuelType),
+      gasStation,
+      service.lastRefresh,
+      convert,
+    ),
+    history: mapPriceHistory(kept, gasStation, unitLabel, convert),
+  };
+}
 
 /** The ranked prices as rows; a price that shows as none in the user's unit is left out. */
 export function mapStationComparison(

@@ -2,9 +2,7 @@ import type { Subscription } from 'rxjs';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { fuelTypes, FuelTypeX, type FuelType } from '../../models/price/fuel_type';
 import { ItarableGasStationExt, type GasStation } from '../../models/price/gas_station';
-import type { KeptPrice } from '../../models/price/kept_price';
 import { regions, RegionX, type Region } from '../../models/price/region';
-import type { RankedPrice } from '../../models/price/station_ranking';
 import type { PriceSettingsData } from '../../models/price_settings/price_settings_data';
 import type { PriceService } from '../../services/price/price_service';
 import type { UnitsService } from '../../services/units/units_service';
@@ -20,13 +18,15 @@ import {
   OnStartPriceSettings,
   type PriceSettingsEvent,
 } from './price_settings_event';
-import { mapPriceHistory, mapStationComparison } from './price_insights_mapper';
+import type { PriceInsights } from './price_insights_mapper';
 import {
   PriceSettingsFailedData,
   PriceSettingsResult,
   PriceSettingsState,
   PriceSettingsUiDataWithItems,
 } from './price_settings_state';
+
+const noInsights: PriceInsights = { comparison: { dateTitle: '', rows: [] }, history: undefined };
 
 /** The price settings screen's state holder: every pick is saved and looked up at once. */
 export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsState> {
@@ -38,9 +38,8 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private readonly _fuels: readonly FuelType[] = fuelTypes;
   private readonly _fuelsLabels: readonly string[];
   private readonly _subscription: Subscription;
-  /** The region's prices of the chosen fuel, and the kept days of the chosen station. */
-  private _ranked: readonly RankedPrice[] = [];
-  private _kept: readonly KeptPrice[] = [];
+  /** The stations compared and the price over time of the current choice. */
+  private _insights: PriceInsights = noInsights;
 
   constructor(
     private readonly _priceService: PriceService,
@@ -85,12 +84,11 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       await this._onChangePriceSettings();
     });
     this.on(OnPickComparedStation, async ({ stationId }) => {
-      const ranked = this._ranked.find((entry) => entry.station.id === stationId);
+      const compared = this._insights.comparison.rows.some((row) => row.stationId === stationId);
+      // The stations compared all have a price in the region, so the drop-down lists them.
+      const station = ItarableGasStationExt.findById(this._gasStations, stationId);
       const settings = this._priceSettingsData;
-      if (ranked !== undefined && settings !== undefined) {
-        // The stations compared all have a price in the region, so the drop-down lists them.
-        const station =
-          ItarableGasStationExt.findById(this._gasStations, stationId) ?? ranked.station;
+      if (compared && station !== undefined && settings !== undefined) {
         this._priceSettingsData = settings.copyWith({
           priceData: settings.priceData.copyWith({ gasStation: station }),
         });
@@ -184,15 +182,16 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private async _readInsights(): Promise<void> {
     const settings = this._priceSettingsData;
     if (settings === undefined) {
-      this._ranked = [];
-      this._kept = [];
+      this._insights = noInsights;
       return;
     }
-    const { region, fuelType, gasStation } = settings.priceData;
-    [this._ranked, this._kept] = await Promise.all([
-      this._priceService.getStationComparison(region, fuelType),
-      this._priceService.getPriceHistory(region, fuelType, gasStation),
-    ]);
+    const { readPriceInsights } = await import('./price_insights_mapper');
+    this._insights = await readPriceInsights(
+      this._priceService,
+      settings,
+      this._unitsService.getLabelOfParamUnit(CalcParamType.price),
+      (price) => this.convertPrice(price),
+    );
   }
 
   private _updateUiData(loading = false): void {
@@ -205,17 +204,14 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private _mapDataForUi(): PriceSettingsUiDataWithItems | undefined {
     const settings = this._priceSettingsData;
     if (settings === undefined) return undefined;
-    const convert = (price: string) => this.convertPrice(price);
-    const unitLabel = this._unitsService.getLabelOfParamUnit(CalcParamType.price);
-    const { gasStation } = settings.priceData;
     return new PriceSettingsUiDataWithItems(
-      settings.asPriceSettingsUiData(convert),
-      unitLabel,
+      settings.asPriceSettingsUiData((price) => this.convertPrice(price)),
+      this._unitsService.getLabelOfParamUnit(CalcParamType.price),
       this._regionsLabels,
       this._gasStationsLabels,
       this._fuelsLabels,
-      mapStationComparison(this._ranked, gasStation, this._priceService.lastRefresh, convert),
-      mapPriceHistory(this._kept, gasStation, unitLabel, convert),
+      this._insights.comparison,
+      this._insights.history,
     );
   }
 }

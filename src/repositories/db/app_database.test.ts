@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { AppDatabase } from './app_database';
+import { priceHistoryTable } from './price_history_table';
 import {
   calcTable,
   gasStationTable,
@@ -147,7 +148,7 @@ describe('AppDatabase opening', () => {
     await connection.execute('PRAGMA user_version = 2', []);
     const db = new AppDatabase(connection);
 
-    await expect(db.selectAll(db.priceHistoryTable)).rejects.toThrow(
+    await expect(db.selectAll(priceHistoryTable)).rejects.toThrow(
       /no such table: price_history_table/,
     );
     expect(await tablesIn(connection)).toEqual([]);

@@ -8,15 +8,15 @@ import type {
 import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection';
 import { CalcDao } from './dao/calc_dao';
 import { GasStationDao } from './dao/gas_station_dao';
-import { PriceHistoryDao } from './dao/price_history_dao';
+import type { PriceHistoryDao } from './dao/price_history_dao';
 import { PricesDao } from './dao/prices_dao';
 import { tableReplacement, type TableReplacement } from './table_replacement';
 import {
   allTables,
   calcTable,
   gasStationTable,
+  priceHistoryCreateSql,
   priceHistoryKeyIndexSql,
-  priceHistoryTable,
   pricesTable,
   type AppDatabaseSchema,
   type ColumnName,
@@ -32,11 +32,7 @@ import {
 export const schemaVersion = 2;
 
 /** What a version 1 file runs, in one transaction, to become version 2. */
-const toVersion2 = [
-  priceHistoryTable.createSql,
-  priceHistoryKeyIndexSql,
-  'PRAGMA user_version = 2;',
-];
+const toVersion2 = [priceHistoryCreateSql, priceHistoryKeyIndexSql, 'PRAGMA user_version = 2;'];
 
 /** A write that runs inside another write's transaction. */
 export type TransactionStep = (transaction: Transaction<AppDatabaseSchema>) => Promise<void>;
@@ -84,7 +80,6 @@ export class AppDatabase {
   readonly calcTable = calcTable;
   readonly gasStationTable = gasStationTable;
   readonly pricesTable = pricesTable;
-  readonly priceHistoryTable = priceHistoryTable;
 
   private queryBuilder: Promise<Kysely<AppDatabaseSchema>> | undefined;
   private opening: Promise<void> | undefined;
@@ -93,7 +88,7 @@ export class AppDatabase {
   private _calcDao: CalcDao | undefined;
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
-  private _priceHistoryDao: PriceHistoryDao | undefined;
+  private _priceHistoryDao: Promise<PriceHistoryDao> | undefined;
 
   constructor(private readonly connection: SqliteConnection) {}
 
@@ -131,8 +126,16 @@ export class AppDatabase {
     return this._pricesDao;
   }
 
-  get priceHistoryDao(): PriceHistoryDao {
-    this._priceHistoryDao ??= new PriceHistoryDao(this);
+  /** The price history's access object; its code loads at the first use, not at the start. */
+  priceHistoryDao(): Promise<PriceHistoryDao> {
+    this._priceHistoryDao ??= import('./dao/price_history_dao').then(
+      ({ PriceHistoryDao }) => new PriceHistoryDao(this),
+      (error: unknown) => {
+        // A code fetch that failed (offline before the cache was filled) is tried again later.
+        this._priceHistoryDao = undefined;
+        throw error;
+      },
+    );
     return this._priceHistoryDao;
   }
 
@@ -274,6 +277,7 @@ export class AppDatabase {
     if (found === 0) {
       await this.inOneTransaction([
         ...allTables.map((table) => table.createSql),
+        priceHistoryCreateSql,
         historyIndexSql,
         priceHistoryKeyIndexSql,
         `PRAGMA user_version = ${schemaVersion};`,

@@ -3,6 +3,7 @@ import type { SqlRow } from '../../platform/sqlite/sqlite_connection';
 import { readRow, TableCompanionRecord, TableRecord, type Column } from './table_record';
 
 export { InvalidDataError } from './table_record';
+import type { PriceHistoryTableCompanion, PriceHistoryTableData } from './price_history_table';
 
 // ---- The schema as Kysely sees it ------------------------------------------------------------
 
@@ -55,7 +56,10 @@ export interface TableRecords {
   calc_table: { row: CalcTableData; companion: CalcTableCompanion };
   gas_station_table: { row: GasStationTableData; companion: GasStationTableCompanion };
   prices_table: { row: PricesTableData; companion: PricesTableCompanion };
-  price_history_table: { row: PriceHistoryTableData; companion: PriceHistoryTableCompanion };
+  price_history_table: {
+    row: PriceHistoryTableData;
+    companion: PriceHistoryTableCompanion;
+  };
 }
 
 /** What the database needs to know of a table: its name, its DDL and how to read its rows. */
@@ -331,120 +335,19 @@ export class PricesTableCompanion extends TableCompanionRecord<PricesTableFields
   }
 }
 
-// ---- price_history_table ---------------------------------------------------------------------
-
-export interface PriceHistoryTableFields {
-  readonly id: number;
-  /** The local day of the download, "yyyy-MM-dd" (sorts as the days do). */
-  readonly day: string;
-  /** The download's moment, milliseconds since 1970-01-01 UTC. */
-  readonly time: number;
-  readonly regionId: number;
-  readonly gasStationId: number;
-  readonly fuelId: number;
-  readonly price: string;
-}
-
-const priceHistoryColumns: readonly Column<PriceHistoryTableFields>[] = [
-  { name: 'id', field: 'id', type: 'INTEGER' },
-  { name: 'day', field: 'day', type: 'TEXT' },
-  { name: 'time', field: 'time', type: 'INTEGER' },
-  { name: 'region_id', field: 'regionId', type: 'INTEGER' },
-  { name: 'gas_station_id', field: 'gasStationId', type: 'INTEGER' },
-  { name: 'fuel_id', field: 'fuelId', type: 'INTEGER' },
-  { name: 'price', field: 'price', type: 'TEXT' },
-];
-
-export const priceHistoryTable: TableInfo<'price_history_table'> = {
-  name: 'price_history_table',
-  createSql:
-    'CREATE TABLE IF NOT EXISTS price_history_table (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    'day TEXT NOT NULL, time INTEGER NOT NULL, region_id INTEGER NOT NULL, ' +
-    'gas_station_id INTEGER NOT NULL, fuel_id INTEGER NOT NULL, price TEXT NOT NULL);',
-  fromRow: (row, prefix) =>
-    new PriceHistoryTableData(readRow('price_history_table', priceHistoryColumns, row, prefix)),
-};
+/** The tables in the order in which a new database creates them. */
+export const allTables: readonly TableInfo<TableName>[] = [calcTable, gasStationTable, pricesTable];
 
 /**
- * One day and key of the history: the database keeps one row per day, region, station and
- * fuel (a later download of the day replaces the row), and the reads of one region and fuel
- * go through the same index.
+ * The price history's table and its key: one row per day, region, station and fuel (a later
+ * download of the day replaces the row), the reads of one region and fuel through the same
+ * index. Its records and access object load apart from the first screen's code
+ * (`price_history_table.ts`, `dao/price_history_dao.ts`); the schema needs only these.
  */
+export const priceHistoryCreateSql =
+  'CREATE TABLE IF NOT EXISTS price_history_table (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+  'day TEXT NOT NULL, time INTEGER NOT NULL, region_id INTEGER NOT NULL, ' +
+  'gas_station_id INTEGER NOT NULL, fuel_id INTEGER NOT NULL, price TEXT NOT NULL);';
 export const priceHistoryKeyIndexSql =
   'CREATE UNIQUE INDEX IF NOT EXISTS price_history_table_key_day ' +
   'ON price_history_table (region_id, fuel_id, gas_station_id, day);';
-
-/** One kept price of a past download, as read from `price_history_table`. */
-export class PriceHistoryTableData
-  extends TableRecord<PriceHistoryTableFields>
-  implements PriceHistoryTableFields
-{
-  readonly id: number;
-  readonly day: string;
-  readonly time: number;
-  readonly regionId: number;
-  readonly gasStationId: number;
-  readonly fuelId: number;
-  readonly price: string;
-
-  constructor(fields: PriceHistoryTableFields) {
-    super();
-    this.id = fields.id;
-    this.day = fields.day;
-    this.time = fields.time;
-    this.regionId = fields.regionId;
-    this.gasStationId = fields.gasStationId;
-    this.fuelId = fields.fuelId;
-    this.price = fields.price;
-  }
-
-  static fromRow(row: Readonly<SqlRow>, prefix?: string): PriceHistoryTableData {
-    return priceHistoryTable.fromRow(row, prefix);
-  }
-
-  protected get recordName(): string {
-    return 'PriceHistoryTableData';
-  }
-
-  protected get columns(): readonly Column<PriceHistoryTableFields>[] {
-    return priceHistoryColumns;
-  }
-}
-
-/** A row to write into `price_history_table`; an absent `id` is assigned by the database. */
-export class PriceHistoryTableCompanion extends TableCompanionRecord<PriceHistoryTableFields> {
-  readonly id?: number;
-  readonly day?: string;
-  readonly time?: number;
-  readonly regionId?: number;
-  readonly gasStationId?: number;
-  readonly fuelId?: number;
-  readonly price?: string;
-
-  constructor(values: Partial<PriceHistoryTableFields> = {}) {
-    super();
-    this.id = values.id;
-    this.day = values.day;
-    this.time = values.time;
-    this.regionId = values.regionId;
-    this.gasStationId = values.gasStationId;
-    this.fuelId = values.fuelId;
-    this.price = values.price;
-  }
-
-  protected get recordName(): string {
-    return 'PriceHistoryTableCompanion';
-  }
-
-  protected get columns(): readonly Column<PriceHistoryTableFields>[] {
-    return priceHistoryColumns;
-  }
-}
-
-/** The tables in the order in which a new database creates them. */
-export const allTables: readonly TableInfo<TableName>[] = [
-  calcTable,
-  gasStationTable,
-  pricesTable,
-  priceHistoryTable,
-];

@@ -343,7 +343,7 @@ async function storeOnFeed(): Promise<{
     prefs,
     db.pricesDao,
     db.gasStationDao,
-    db.priceHistoryDao,
+    () => db.priceHistoryDao(),
     new PriceRemoteProvider(api),
     new GasStationRemoteProvider(api),
     () => (time += 1000),

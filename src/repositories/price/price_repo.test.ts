@@ -13,6 +13,7 @@ import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { Api, priceFeedMaxBodyBytes } from '../api/api';
 import { AppDatabase } from '../db/app_database';
+import { priceHistoryTable } from '../db/price_history_table';
 import { GasStationTableCompanion, PricesTableCompanion } from '../db/tables';
 import { Prefs } from '../prefs/prefs_repo';
 import { GasStationRemoteProvider } from './gas_station_remote_provider';
@@ -53,7 +54,7 @@ async function freshStore({
       prefs,
       db.pricesDao,
       db.gasStationDao,
-      db.priceHistoryDao,
+      () => db.priceHistoryDao(),
       new PriceRemoteProvider(api),
       new GasStationRemoteProvider(api),
       tickingClock(new Date(2023, 4, 14, 9, 41, 7).getTime()),
@@ -336,7 +337,7 @@ describe('PriceRepo update', () => {
 
 describe('PriceRepo kept history', () => {
   const keptRows = async (db: AppDatabase) =>
-    (await db.selectAll(db.priceHistoryTable)).map(
+    (await db.selectAll(priceHistoryTable)).map(
       (row) => `${row.day} ${row.regionId}/${row.gasStationId}/${row.fuelId} ${row.price}`,
     );
 

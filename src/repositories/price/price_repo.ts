@@ -1,4 +1,3 @@
-import { lightFormat, subYears } from 'date-fns';
 import { Subject, type Observable } from 'rxjs';
 import { FuelTypeExt, FuelType } from '../../models/price/fuel_type';
 import { averagePriceStationId, type GasStation } from '../../models/price/gas_station';
@@ -19,11 +18,6 @@ import type { PriceRemoteProvider } from './price_remote_provider';
 
 /** "last_update" before any update: 1 January 2000, 00:00 local time. */
 export const lastDateTimeUndefined = new Date(2000, 0, 1).getTime();
-
-/** The local day of a moment as the history keeps it. */
-export function historyDay(moment: Date): string {
-  return lightFormat(moment, 'yyyy-MM-dd');
-}
 
 /** A saved choice and whether it goes into the calculation. */
 export interface PriceChange {
@@ -46,7 +40,8 @@ export class PriceRepo {
     private readonly _prefs: Prefs,
     private readonly _pricesDao: PricesDao,
     private readonly _gasStationDao: GasStationDao,
-    private readonly _priceHistoryDao: PriceHistoryDao,
+    /** Loads the history's access object, whose code is not on the first screen. */
+    private readonly _priceHistoryDao: () => Promise<PriceHistoryDao>,
     private readonly _priceRemoteProvider: PriceRemoteProvider,
     private readonly _gasStationRemoteProvider: GasStationRemoteProvider,
     private readonly _now: () => number,
@@ -100,7 +95,7 @@ export class PriceRepo {
     await this._pricesDao.replaceAll(
       prices,
       brands === undefined ? undefined : this._gasStationDao.replacement(brands),
-      [this._historyStep(prices, now)],
+      [await this._historyStep(prices, now)],
     );
     // Only an update that brought prices moves the date: it tells when they were downloaded.
     this.setLastUpdateTimestamp(now);
@@ -109,27 +104,13 @@ export class PriceRepo {
   }
 
   /**
-   * The chosen region's prices (every station, every fuel) kept under the download's local day,
-   * in the update's own transaction: the newest kept day always holds the prices the app has,
-   * and an update cut short keeps neither. Days more than a year before it are dropped.
+   * The chosen region's prices (every station, every fuel) kept under the download's day, in
+   * the update's own transaction: the newest kept day always holds the prices the app has,
+   * and an update cut short keeps neither.
    */
-  private _historyStep(prices: readonly PriceData[], now: number) {
+  private async _historyStep(prices: readonly PriceData[], now: number) {
     const region = this.getLastPriceData()?.region ?? Region.kyiv;
-    const entries = prices
-      .filter((price) => price.region === region)
-      .map((price) => ({
-        regionId: RegionExt.id(region),
-        gasStationId: price.gasStation.id,
-        fuelId: FuelTypeExt.id(price.fuelType),
-        price: price.price,
-      }));
-    const day = new Date(now);
-    return this._priceHistoryDao.keepStep(
-      entries,
-      historyDay(day),
-      now,
-      historyDay(subYears(day, 1)),
-    );
+    return (await this._priceHistoryDao()).keepStep(prices, region, now);
   }
 
   /** The kept days of these stations in the region for the fuel, oldest first; empty on a failure. */
@@ -138,11 +119,9 @@ export class PriceRepo {
     fuelType: FuelType,
     gasStationIds: readonly number[],
   ): Promise<KeptPrice[]> {
-    const rows = await this._priceHistoryDao.fetchHistory(
-      RegionExt.id(region),
-      FuelTypeExt.id(fuelType),
-      gasStationIds,
-    );
+    const rows = await (
+      await this._priceHistoryDao()
+    ).fetchHistory(RegionExt.id(region), FuelTypeExt.id(fuelType), gasStationIds);
     return rows.map(({ day, gasStationId, price }) => ({ day, gasStationId, price }));
   }
 

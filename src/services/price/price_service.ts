@@ -14,7 +14,6 @@ import { PriceUpdateFailure, PriceUpdateFailureExt } from '../../models/price/pr
 import { validPriceValue } from '../../models/price/price_validity';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { RegionExt, type Region } from '../../models/price/region';
-import { rankStationPrices, type RankedPrice } from '../../models/price/station_ranking';
 import { PriceSettingsData } from '../../models/price_settings/price_settings_data';
 import type { PriceChange, PriceRepo } from '../../repositories/price/price_repo';
 import { Converter } from '../converter/converter';
@@ -182,9 +181,9 @@ export class PriceService {
     return ItarableGasStationExt.distinct(priced.map((price) => price.gasStation));
   }
 
-  /** The stored prices of every station of the region for the fuel, cheapest first. */
-  async getStationComparison(region: Region, fuelType: FuelType): Promise<RankedPrice[]> {
-    return rankStationPrices(await this._priceRepo.getAllPricesOfRegion(region), fuelType);
+  /** The stored prices of the region whose keys are all known; empty on a failure. */
+  getPricesOfRegion(region: Region): Promise<PriceData[]> {
+    return this._priceRepo.getAllPricesOfRegion(region);
   }
 
   /** The kept days of the station and of the region's average for the fuel, oldest first. */

@@ -6,6 +6,7 @@ import { Region } from '../../../models/price/region';
 import { NodeSqliteConnection } from '../../../platform/sqlite/node_sqlite_connection';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
 import { AppDatabase } from '../app_database';
+import { priceHistoryTable } from '../price_history_table';
 import { calcTable, gasStationTable, pricesTable } from '../tables';
 import type { PriceHistoryEntry } from './price_history_dao';
 
@@ -26,11 +27,14 @@ async function keep(
   time: number,
   oldestDay = '2000-01-01',
 ): Promise<void> {
-  await db.replaceTables([], [db.priceHistoryDao.keepStep(entries, day, time, oldestDay)]);
+  await db.replaceTables(
+    [],
+    [(await db.priceHistoryDao()).keepEntriesStep(entries, day, time, oldestDay)],
+  );
 }
 
 const kept = async (db: AppDatabase) =>
-  (await db.selectAll(db.priceHistoryTable))
+  (await db.selectAll(priceHistoryTable))
     .map((row) => `${row.day} ${row.gasStationId}/${row.fuelId} ${row.price} @${row.time}`)
     .sort();
 
@@ -176,7 +180,12 @@ describe('PriceHistoryDao', () => {
 
     await expect(
       db.pricesDao.replaceAll([price('51.00')], undefined, [
-        db.priceHistoryDao.keepStep([entry(89, '51.00')], '2024-05-01', 1, '2000-01-01'),
+        (await db.priceHistoryDao()).keepEntriesStep(
+          [entry(89, '51.00')],
+          '2024-05-01',
+          1,
+          '2000-01-01',
+        ),
         () => Promise.reject(failing),
       ]),
     ).rejects.toBe(failing);
@@ -191,7 +200,7 @@ describe('PriceHistoryDao', () => {
     await keep(db, [entry(89, '52.00'), entry(5, '50.00', 6)], '2024-05-01', 1);
     await keep(db, [{ ...entry(89, '60.00'), regionId: 13 }], '2024-05-01', 1);
 
-    const rows = await db.priceHistoryDao.fetchHistory(kyiv, a95, [5, 89]);
+    const rows = await (await db.priceHistoryDao()).fetchHistory(kyiv, a95, [5, 89]);
 
     expect(rows.map((row) => `${row.day} ${row.gasStationId} ${row.price}`)).toEqual([
       '2024-05-01 89 52.00',
@@ -202,6 +211,6 @@ describe('PriceHistoryDao', () => {
 
   it('reads no history from a database that cannot be opened', async () => {
     const db = new AppDatabase(NodeSqliteConnection.failing(new Error('no file system')));
-    expect(await db.priceHistoryDao.fetchHistory(kyiv, a95, [89])).toEqual([]);
+    expect(await (await db.priceHistoryDao()).fetchHistory(kyiv, a95, [89])).toEqual([]);
   });
 });

@@ -1,5 +1,13 @@
+import { lightFormat, subYears } from 'date-fns';
+import { FuelTypeExt } from '../../../models/price/fuel_type';
+import type { PriceData } from '../../../models/price/price_data';
+import { RegionExt, type Region } from '../../../models/price/region';
 import type { AppDatabase, TransactionStep } from '../app_database';
-import { PriceHistoryTableCompanion, type PriceHistoryTableData } from '../tables';
+import {
+  PriceHistoryTableCompanion,
+  priceHistoryTable,
+  type PriceHistoryTableData,
+} from '../price_history_table';
 
 /** The key and price of one kept row; the day and moment are the download's. */
 export interface PriceHistoryEntry {
@@ -12,16 +20,41 @@ export interface PriceHistoryEntry {
 // Six bound values a row: within sqlite's older limit of 999 a statement.
 const rowsPerStatement = 150;
 
-/** The access object of `price_history_table`: one row per day and key, for a year. */
+/** The local day of a moment as the history keeps it. */
+export function historyDay(moment: Date): string {
+  return lightFormat(moment, 'yyyy-MM-dd');
+}
+
+/**
+ * The access object of `price_history_table`: one row per day and key, for a year. Its code
+ * loads at its first use (`AppDatabase.priceHistoryDao`), not with the first screen.
+ */
 export class PriceHistoryDao {
   constructor(private readonly db: AppDatabase) {}
+
+  /**
+   * The step that keeps the region's prices of a download made at `now` under its local day,
+   * and drops the days more than a year before it.
+   */
+  keepStep(prices: readonly PriceData[], region: Region, now: number): TransactionStep {
+    const entries = prices
+      .filter((price) => price.region === region)
+      .map((price) => ({
+        regionId: RegionExt.id(region),
+        gasStationId: price.gasStation.id,
+        fuelId: FuelTypeExt.id(price.fuelType),
+        price: price.price,
+      }));
+    const day = new Date(now);
+    return this.keepEntriesStep(entries, historyDay(day), now, historyDay(subYears(day, 1)));
+  }
 
   /**
    * The step that keeps the entries under the download's day (replacing that day's earlier
    * rows of the same keys, never a newer one) and drops the days before `oldestDay`; it runs
    * in the update's transaction. Every row is validated here, before the transaction starts.
    */
-  keepStep(
+  keepEntriesStep(
     entries: readonly PriceHistoryEntry[],
     day: string,
     time: number,
@@ -81,6 +114,6 @@ export class PriceHistoryDao {
       // A database that cannot be read has no history to draw.
       return [];
     }
-    return rows.map((row) => this.db.priceHistoryTable.fromRow(row));
+    return rows.map((row) => priceHistoryTable.fromRow(row));
   }
 }
