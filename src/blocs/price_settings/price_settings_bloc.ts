@@ -40,12 +40,16 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private readonly _subscription: Subscription;
   /** The stations compared and the price over time of the current choice. */
   private _insights: PriceInsights = noInsights;
+  /** Fetched as the holder is made, beside the page's first reads, not after them. */
+  private readonly _insightsCode = import('./price_insights_mapper');
 
   constructor(
     private readonly _priceService: PriceService,
     private readonly _unitsService: UnitsService,
   ) {
     super(new PriceSettingsState());
+    // A failed fetch is reported where the code is used; a holder closed before that needs none.
+    this._insightsCode.catch(() => undefined);
     this._regionsLabels = this._regions.map((region) => RegionX.title(region));
     this._fuelsLabels = this._fuels.map((fuel) => FuelTypeX.title(fuel));
     this._subscription = _priceService.gasStationsChanges.subscribe((stations) =>
@@ -185,7 +189,7 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       this._insights = noInsights;
       return;
     }
-    const { readPriceInsights } = await import('./price_insights_mapper');
+    const { readPriceInsights } = await this._insightsCode;
     this._insights = await readPriceInsights(
       this._priceService,
       settings,

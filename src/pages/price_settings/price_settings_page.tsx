@@ -26,10 +26,10 @@ import { ItemSelector } from './item_selector';
 import { PricePanel } from './price_panel';
 import { StationComparison } from './station_comparison';
 
-// The chart's code is fetched only when the page has a chart to show.
-const PriceHistoryChart = lazy(() =>
-  import('./price_history_chart').then((m) => ({ default: m.PriceHistoryChart })),
-);
+// The chart's code is a chunk of its own, fetched with the page's code (not with the first
+// screen's), so that it is there by the time the page's data is.
+const chartCode = import('./price_history_chart');
+const PriceHistoryChart = lazy(() => chartCode.then((m) => ({ default: m.PriceHistoryChart })));
 
 function startPriceSettingsBloc(): PriceSettingsBloc {
   const bloc = locator.get(PriceSettingsBloc);
