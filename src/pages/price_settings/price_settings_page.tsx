@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
+import type { PriceHistoryUiData } from '../../blocs/price_settings/price_insights_ui_data';
 import { locator } from '../../app/locator';
 import { PriceSettingsBloc } from '../../blocs/price_settings/price_settings_bloc';
 import {
@@ -17,6 +18,7 @@ import { PriceSettingsResult } from '../../blocs/price_settings/price_settings_s
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
+import { loadWhenAsked, useLoadedLater } from '../../ui_common/after_first_screen';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
 import { panelSx } from '../../ui_common/panel_style';
@@ -27,9 +29,10 @@ import { PricePanel } from './price_panel';
 import { StationComparison } from './station_comparison';
 
 // The chart's code is a chunk of its own, fetched with the page's code (not with the first
-// screen's), so that it is there by the time the page's data is.
-const chartCode = import('./price_history_chart');
-const PriceHistoryChart = lazy(() => chartCode.then((m) => ({ default: m.PriceHistoryChart })));
+// screen's), so that it is there by the time the page's data is. Drawn without Suspense, whose
+// reveal of late content React holds back for a while.
+const chartCode = loadWhenAsked(() => import('./price_history_chart'));
+chartCode.loadNow();
 
 function startPriceSettingsBloc(): PriceSettingsBloc {
   const bloc = locator.get(PriceSettingsBloc);
@@ -95,10 +98,7 @@ export function PriceSettingsPage() {
             {tr('price_history_empty')}
           </Typography>
         ) : (
-          // Until the code is there the card's room is kept, so the list below hardly moves.
-          <Suspense fallback={<Box sx={{ ...panelSx(), aspectRatio: '4 / 3' }} />}>
-            <PriceHistoryChart history={data.history} />
-          </Suspense>
+          <HistoryChart history={data.history} />
         )}
         <StationComparison
           comparison={data.comparison}
@@ -114,5 +114,15 @@ export function PriceSettingsPage() {
     content
   ) : (
     <SettingsScaffold title={tr('price_settings_title')}>{content}</SettingsScaffold>
+  );
+}
+
+/** The chart once its code is there; until then its room is kept, so the list hardly moves. */
+function HistoryChart({ history }: { readonly history: PriceHistoryUiData }) {
+  const code = useLoadedLater(chartCode);
+  return code === undefined ? (
+    <Box sx={{ ...panelSx(), aspectRatio: '4 / 3' }} />
+  ) : (
+    <code.PriceHistoryChart history={history} />
   );
 }
