@@ -34,6 +34,11 @@ test('the price page compares the region’s stations and a tap chooses one', as
   await openCalculator(page);
   await chooseTarget(page, 'Cost');
   await expect(settingsButton(page)).toHaveAccessibleName('A-95, Average price');
+  // Once the page's code is loaded, the comparison needs no connection: it is read from the
+  // stored prices.
+  await openPricePage(page);
+  await page.goBack();
+  await page.context().setOffline(true);
   await openPricePage(page);
 
   await expect(comparison(page)).toHaveAccessibleDescription(
