@@ -15,10 +15,10 @@ export function firstLine(error) {
 }
 
 /** Runs a node script to its end with its output kept; resolves to { code, output }. */
-export function runNode(args, env = process.env) {
+export function runNode(args, env = process.env, cwd = root) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
-      cwd: root,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,7 +1,8 @@
 // What the figures measure: the app (built against the sample services) and the bench pages
 // (bench/pages/<name>/), each built once per run, compressed ahead of time and served by the
 // static host on 127.0.0.1.
-import { readdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { port } from '../../tools/ports.mjs';
 import { root } from '../../tools/setup.mjs';
@@ -13,6 +14,12 @@ const BENCH_CONFIG = 'bench/vite.bench.config.ts';
 const STATIC_SERVER = 'bench/lib/static_server.mjs';
 
 const APP_PORT = port(4191);
+const BEFORE_PORT = port(4190);
+/**
+ * The commit whose app the "before" target builds: the last one before the price page
+ * compared the stations and drew the price over time. `BENCH_BEFORE` names another.
+ */
+const BEFORE_COMMIT = process.env.BENCH_BEFORE ?? '7c7048d';
 const SAMPLE_PORT = port(4192);
 /** Bench pages take the ports from here on, in name order. */
 const FIRST_PAGE_PORT = port(4193);
@@ -30,16 +37,51 @@ async function serveBuilt(name, outDir, servePort) {
   return url;
 }
 
+const sampleUrl = `http://127.0.0.1:${SAMPLE_PORT}`;
+
 async function app() {
-  const sampleUrl = `http://127.0.0.1:${SAMPLE_PORT}`;
   const outDir = '.tmp/bench-dist';
+  const { code, output } = await buildApp(root, outDir);
+  if (code !== 0) throw new Error(`the app did not build:\n${lastLines(output)}`);
+  const sample = ['tools/sample-services/server.mjs', `--port=${SAMPLE_PORT}`];
+  await startServer('sample services', sample, `${sampleUrl}/_control/requests`);
+  return { url: await serveBuilt('app', outDir, APP_PORT), outDir, sampleUrl };
+}
+
+/**
+ * The app of an earlier commit, built from its files (taken with `git archive` into .tmp,
+ * beside this checkout's packages) against the same sample services, which the "app"
+ * target starts: figures that need it need "app" too.
+ */
+async function appBefore() {
+  const tree = join(root, '.tmp/bench-before/tree');
+  const outDir = '.tmp/bench-before/dist';
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', BEFORE_COMMIT], {
+    cwd: root,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', tree], { input: archive, maxBuffer: 1 << 30 });
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'), 'dir');
+  const { code, output } = await buildApp(tree, join(root, outDir));
+  if (code !== 0)
+    throw new Error(`the app at ${BEFORE_COMMIT} did not build:\n${lastLines(output)}`);
+  return {
+    url: await serveBuilt('app before', outDir, BEFORE_PORT),
+    outDir,
+    commit: BEFORE_COMMIT,
+  };
+}
+
+function buildApp(cwd, outDir) {
   const env = {
     ...process.env,
     VITE_COUNTRY_URL: sampleUrl,
     VITE_PRICE_FEED_URL: sampleUrl,
     VITE_PRIVACY_POLICY_URL: `${sampleUrl}/tankwise/privacy_policy.html`,
   };
-  const { code, output } = await runNode(
+  return runNode(
     [
       VITE,
       'build',
@@ -53,11 +95,8 @@ async function app() {
       'hidden',
     ],
     env,
+    cwd,
   );
-  if (code !== 0) throw new Error(`the app did not build:\n${lastLines(output)}`);
-  const sample = ['tools/sample-services/server.mjs', `--port=${SAMPLE_PORT}`];
-  await startServer('sample services', sample, `${sampleUrl}/_control/requests`);
-  return { url: await serveBuilt('app', outDir, APP_PORT), outDir, sampleUrl };
 }
 
 async function benchPage(name) {
@@ -79,6 +118,7 @@ async function benchPage(name) {
  */
 export function prepareTarget(name) {
   if (name === 'app') return app();
+  if (name === 'app-before') return appBefore();
   if (benchPages.includes(name)) return benchPage(name);
   return Promise.reject(new Error(`no such bench target: ${name}`));
 }

@@ -96,6 +96,7 @@ export function setupLocator(platform: PlatformServices): void {
         l.get(Prefs),
         l.get(AppDatabase).pricesDao,
         l.get(AppDatabase).gasStationDao,
+        () => l.get(AppDatabase).priceHistoryDao(),
         l.get(PriceRemoteProvider),
         l.get(GasStationRemoteProvider),
         platform.now,

@@ -7,7 +7,7 @@ import { NodeNativePrefs } from '../platform/native_prefs/node_native_prefs';
 import type { SqliteConnection } from '../platform/sqlite/sqlite_connection';
 import { NodeSqliteConnection } from '../platform/sqlite/node_sqlite_connection';
 import { expectErrorReport } from '../platform/error_sink/test_reports';
-import { AppDatabase } from '../repositories/db/app_database';
+import { AppDatabase, schemaVersion } from '../repositories/db/app_database';
 import { Prefs } from '../repositories/prefs/prefs_repo';
 import { CountryService } from '../services/country/country_service';
 import { CalcService } from '../services/calc/calc_service';
@@ -229,7 +229,7 @@ describe('start-up', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(statements[0]).toBe('PRAGMA user_version;');
-    expect(statements).toContain('PRAGMA user_version = 1;');
+    expect(statements).toContain(`PRAGMA user_version = ${schemaVersion};`);
     expect(locator.get(AppDatabase)).toBe(locator.get(AppDatabase));
     expect(locator.get(CountryService)).toBe(locator.get(CountryService));
 

@@ -22,13 +22,13 @@ async function calculatorShown(page: Page): Promise<void> {
   await expect(page.getByRole('combobox')).toBeVisible();
 }
 
-test('app.db keeps its rows across a reload, with user_version 1', async ({ page }) => {
+test('app.db keeps its rows across a reload, with user_version 2', async ({ page }) => {
   await page.goto('/');
   await calculatorShown(page);
   await expect
     .poll(async () => (await query(page, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n)
     .toBe(1);
-  expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   const tables = await query(
     page,
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
@@ -37,6 +37,7 @@ test('app.db keeps its rows across a reload, with user_version 1', async ({ page
     'calc_table',
     'gas_station_table',
     'prices_table',
+    'price_history_table',
   ]);
 
   await page.reload();
@@ -45,7 +46,7 @@ test('app.db keeps its rows across a reload, with user_version 1', async ({ page
   await expect
     .poll(async () => (await query(page, 'SELECT COUNT(*) AS n FROM calc_table'))[0]?.n)
     .toBe(2);
-  expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
 });
 
 for (const [engine, opfs] of [

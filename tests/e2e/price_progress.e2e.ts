@@ -42,7 +42,7 @@ test.describe('the price update indicator @sample-state', () => {
     await expect(shownRings(page)).toHaveCount(1);
     // Drawn within the page, and the page's controls still answer under it.
     const ring = await shownRings(page).boundingBox();
-    const panel = await page.getByRole('region', { name: tr('price') }).boundingBox();
+    const panel = await page.getByRole('region', { name: tr('price'), exact: true }).boundingBox();
     expect(ring).not.toBeNull();
     expect(panel).not.toBeNull();
     await page.getByRole('combobox', { name: tr('fuel_type') }).click();

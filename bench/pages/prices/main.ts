@@ -1,6 +1,8 @@
 import { GasStation } from '../../../src/models/price/gas_station';
+import { Region } from '../../../src/models/price/region';
 import { WebSqliteConnection } from '../../../src/platform/sqlite/web_sqlite_connection';
 import { AppDatabase } from '../../../src/repositories/db/app_database';
+import { priceHistoryTable } from '../../../src/repositories/db/price_history_table';
 import { PricesTableCompanion } from '../../../src/repositories/db/tables';
 import { IterablePriceDataDtoExt } from '../../../src/repositories/price/price_data_dto';
 import { PriceRemoteProvider } from '../../../src/repositories/price/price_remote_provider';
@@ -15,6 +17,10 @@ import { timeRuns } from '../time_runs';
 export interface PricesBench {
   /** Milliseconds of each full update: parse the reply, convert, replace the prices. */
   update(runs: number): Promise<number[]>;
+  /** The same update, with one region's prices kept as the day's history in its transaction. */
+  updateWithHistory(runs: number): Promise<number[]>;
+  /** Rows of the kept history. */
+  historyRows(): Promise<number>;
   /** Milliseconds of each plain insert of the same rows in one transaction (table emptied first, untimed). */
   insert(runs: number): Promise<number[]>;
   /** Rows stored after the last step. */
@@ -45,16 +51,32 @@ const stations = brandIds.map((id) => new GasStation(id, `Бренд ${id}`));
 const db = new AppDatabase(new WebSqliteConnection());
 await db.gasStationDao.replaceAll(stations);
 
-async function fullUpdate(): Promise<void> {
+async function fullUpdate(keepHistory = false): Promise<void> {
   const parsed = PriceRemoteProvider.parse(reply);
   if (parsed === undefined) throw new Error('the bench reply does not parse');
   const known = await db.gasStationDao.fetchAllGasStations();
-  const prices = IterablePriceDataDtoExt.toPriceData(parsed.prices, Date.now(), known);
-  await db.pricesDao.replaceAll(prices);
+  const now = Date.now();
+  const prices = IterablePriceDataDtoExt.toPriceData(parsed.prices, now, known);
+  if (!keepHistory) {
+    await db.pricesDao.replaceAll(prices);
+    return;
+  }
+  // As the app's update keeps them: the chosen region's prices (Kyiv here) under today.
+  await db.pricesDao.replaceAll(prices, undefined, [
+    (await db.priceHistoryDao()).keepStep(prices, Region.kyiv, now),
+  ]);
 }
 
 function update(runs: number): Promise<number[]> {
-  return timeRuns(runs, fullUpdate);
+  return timeRuns(runs, () => fullUpdate());
+}
+
+function updateWithHistory(runs: number): Promise<number[]> {
+  return timeRuns(runs, () => fullUpdate(true));
+}
+
+async function historyRows(): Promise<number> {
+  return (await db.selectAll(priceHistoryTable)).length;
 }
 
 // The same rows, already as insert records: what the update writes, without the parsing.
@@ -80,6 +102,6 @@ async function rows(): Promise<number> {
   return (await db.selectAll(db.pricesTable)).length;
 }
 
-window.pricesBench = { update, insert, rows };
+window.pricesBench = { update, updateWithHistory, historyRows, insert, rows };
 const status = document.getElementById('status');
 if (status !== null) status.textContent = `ready: ${records.length} records`;

@@ -22,6 +22,7 @@ import {
   OnChangePriceSettingsGasStation,
   OnChangePriceSettingsRegion,
   OnChangePriceSettingsUseForCalculation,
+  OnPickComparedStation,
   OnPriceSettingsFinishEvent,
   OnPriceSettingsRefreshEvent,
   OnStartPriceSettings,
@@ -96,6 +97,31 @@ describe('PriceSettingsBloc', () => {
     expect(data.regionsLabels).toHaveLength(25);
     expect(data.fuelsLabels[4]).toBe(tr('df'));
     expect(data.priceUnitLabel).toBe(`₴${tr('unit_monetary_unit_l')}`);
+  });
+
+  it('compares the region’s stations cheapest first, and a tap on one chooses it', async () => {
+    const bloc = locator.get(PriceSettingsBloc);
+    let { data } = await result(bloc, new OnStartPriceSettings());
+    const rows = data.comparison.rows;
+    expect(rows.map((row) => Number(row.price))).toEqual(
+      [...rows.map((row) => Number(row.price))].sort((a, b) => a - b),
+    );
+    expect(rows.filter((row) => row.chosen).map((row) => row.title)).toEqual([tr('average_price')]);
+    expect(rows.map((row) => row.mark).filter((mark) => mark !== undefined)).toHaveLength(3);
+    expect(data.history?.lines.map((line) => line.title)).toEqual([tr('average_price')]);
+
+    const brand = rows.find((row) => row.title === 'Бурштин');
+    ({ data } = await result(bloc, new OnPickComparedStation(brand?.stationId ?? -1)));
+
+    expect([data.uiData.gasStationTitle, data.uiData.price]).toEqual(['Бурштин', brand?.price]);
+    expect(data.comparison.rows.filter((row) => row.chosen).map((row) => row.title)).toEqual([
+      'Бурштин',
+    ]);
+    expect(storedChoice()).toMatchObject({ gasStation: { label: 'Бурштин' } });
+    expect(data.history?.lines.map((line) => [line.title, line.points.length])).toEqual([
+      ['Бурштин', 1],
+      [tr('average_price'), 1],
+    ]);
   });
 
   it('keeps the chosen brand where it has no price, shows "-", and saves every pick', async () => {

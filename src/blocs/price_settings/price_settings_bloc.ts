@@ -12,17 +12,21 @@ import {
   OnChangePriceSettingsGasStation,
   OnChangePriceSettingsRegion,
   OnChangePriceSettingsUseForCalculation,
+  OnPickComparedStation,
   OnPriceSettingsFinishEvent,
   OnPriceSettingsRefreshEvent,
   OnStartPriceSettings,
   type PriceSettingsEvent,
 } from './price_settings_event';
+import type { PriceInsights } from './price_insights_mapper';
 import {
   PriceSettingsFailedData,
   PriceSettingsResult,
   PriceSettingsState,
   PriceSettingsUiDataWithItems,
 } from './price_settings_state';
+
+const noInsights: PriceInsights = { comparison: { dateTitle: '', rows: [] }, history: undefined };
 
 /** The price settings screen's state holder: every pick is saved and looked up at once. */
 export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsState> {
@@ -34,12 +38,18 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
   private readonly _fuels: readonly FuelType[] = fuelTypes;
   private readonly _fuelsLabels: readonly string[];
   private readonly _subscription: Subscription;
+  /** The stations compared and the price over time of the current choice. */
+  private _insights: PriceInsights = noInsights;
+  /** Fetched as the holder is made, beside the page's first reads, not after them. */
+  private readonly _insightsCode = import('./price_insights_mapper');
 
   constructor(
     private readonly _priceService: PriceService,
     private readonly _unitsService: UnitsService,
   ) {
     super(new PriceSettingsState());
+    // A failed fetch is reported where the code is used; a holder closed before that needs none.
+    this._insightsCode.catch(() => undefined);
     this._regionsLabels = this._regions.map((region) => RegionX.title(region));
     this._fuelsLabels = this._fuels.map((fuel) => FuelTypeX.title(fuel));
     this._subscription = _priceService.gasStationsChanges.subscribe((stations) =>
@@ -49,6 +59,7 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
     this.on(OnStartPriceSettings, async () => {
       await this._initPricesSettingsData();
       await this._initGasStationsLabels();
+      await this._readInsights();
       this._updateUiData();
     });
     this.on(OnChangePriceSettingsRegion, async ({ index }) => {
@@ -70,6 +81,18 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       const station = this._gasStations[index];
       const settings = this._priceSettingsData;
       if (station !== undefined && settings !== undefined) {
+        this._priceSettingsData = settings.copyWith({
+          priceData: settings.priceData.copyWith({ gasStation: station }),
+        });
+      }
+      await this._onChangePriceSettings();
+    });
+    this.on(OnPickComparedStation, async ({ stationId }) => {
+      const compared = this._insights.comparison.rows.some((row) => row.stationId === stationId);
+      // The stations compared all have a price in the region, so the drop-down lists them.
+      const station = ItarableGasStationExt.findById(this._gasStations, stationId);
+      const settings = this._priceSettingsData;
+      if (compared && station !== undefined && settings !== undefined) {
         this._priceSettingsData = settings.copyWith({
           priceData: settings.priceData.copyWith({ gasStation: station }),
         });
@@ -155,7 +178,24 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       this._priceService.saveSettings(this._priceSettingsData);
     }
     this._priceSettingsData = await this._priceService.updatePriceBySettings();
+    await this._readInsights();
     this._updateUiData();
+  }
+
+  /** The comparison and the history of the current choice, from what is stored. */
+  private async _readInsights(): Promise<void> {
+    const settings = this._priceSettingsData;
+    if (settings === undefined) {
+      this._insights = noInsights;
+      return;
+    }
+    const { readPriceInsights } = await this._insightsCode;
+    this._insights = await readPriceInsights(
+      this._priceService,
+      settings,
+      this._unitsService.getLabelOfParamUnit(CalcParamType.price),
+      (price) => this.convertPrice(price),
+    );
   }
 
   private _updateUiData(loading = false): void {
@@ -174,6 +214,8 @@ export class PriceSettingsBloc extends Bloc<PriceSettingsEvent, PriceSettingsSta
       this._regionsLabels,
       this._gasStationsLabels,
       this._fuelsLabels,
+      this._insights.comparison,
+      this._insights.history,
     );
   }
 }

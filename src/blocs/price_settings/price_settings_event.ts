@@ -17,6 +17,13 @@ export class OnChangePriceSettingsGasStation extends PriceSettingsEvent {
   }
 }
 
+/** A station of the comparison was tapped: it becomes the chosen station. */
+export class OnPickComparedStation extends PriceSettingsEvent {
+  constructor(readonly stationId: number) {
+    super();
+  }
+}
+
 /** A fuel kind was picked at this position of the fuel list. */
 export class OnChangePriceSettingsFuel extends PriceSettingsEvent {
   constructor(readonly index: number) {

@@ -1,4 +1,5 @@
 import type { PriceSettingsUiData } from '../../models/price_settings/price_settings_ui_data';
+import type { PriceHistoryUiData, StationComparisonUiData } from './price_insights_ui_data';
 
 /** What one drawing of the price settings screen needs. */
 export class PriceSettingsUiDataWithItems {
@@ -8,6 +9,10 @@ export class PriceSettingsUiDataWithItems {
     readonly regionsLabels: readonly string[],
     readonly gasStationsLabels: readonly string[],
     readonly fuelsLabels: readonly string[],
+    /** The region's stations for the chosen fuel, cheapest first. */
+    readonly comparison: StationComparisonUiData,
+    /** The chosen station's and the average price over the kept days; none kept yet, undefined. */
+    readonly history: PriceHistoryUiData | undefined,
   ) {}
 }
 

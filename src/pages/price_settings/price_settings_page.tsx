@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useLayoutEffect } from 'react';
+import type { PriceHistoryUiData } from '../../blocs/price_settings/price_insights_ui_data';
 import { useServices, type ServiceSource } from '../../ui_common/use_services';
 import { PriceSettingsBloc } from '../../blocs/price_settings/price_settings_bloc';
 import {
@@ -7,6 +9,7 @@ import {
   OnChangePriceSettingsGasStation,
   OnChangePriceSettingsRegion,
   OnChangePriceSettingsUseForCalculation,
+  OnPickComparedStation,
   OnPriceSettingsFinishEvent,
   OnPriceSettingsRefreshEvent,
   OnStartPriceSettings,
@@ -15,12 +18,21 @@ import { PriceSettingsResult } from '../../blocs/price_settings/price_settings_s
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
+import { loadWhenAsked, useLoadedLater } from '../../ui_common/after_first_screen';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
 import { MyProgressIndicator } from '../../ui_common/my_progress_indicator';
+import { panelSx } from '../../ui_common/panel_style';
 import { SettingsScaffold } from '../../ui_common/settings_scaffold';
 import { useBloc, useBlocState } from '../../ui_common/use_bloc';
 import { ItemSelector } from './item_selector';
 import { PricePanel } from './price_panel';
+import { StationComparison } from './station_comparison';
+
+// The chart's code is a chunk of its own, fetched with the page's code (not with the first
+// screen's), so that it is there by the time the page's data is. Drawn without Suspense, whose
+// reveal of late content React holds back for a while.
+const chartCode = loadWhenAsked(() => import('./price_history_chart'));
+chartCode.loadNow();
 
 function startPriceSettingsBloc(services: ServiceSource): PriceSettingsBloc {
   const bloc = services.get(PriceSettingsBloc);
@@ -78,6 +90,22 @@ export function PriceSettingsPage() {
             bloc.add(new OnChangePriceSettingsUseForCalculation(value))
           }
         />
+        {data.history === undefined ? (
+          <Typography
+            component="p"
+            variant="bodySmall"
+            sx={{ m: 0, px: gap, fontSize: DesignConst.textS }}
+          >
+            {tr('price_history_empty')}
+          </Typography>
+        ) : (
+          <HistoryChart history={data.history} />
+        )}
+        <StationComparison
+          comparison={data.comparison}
+          priceUnitLabel={data.priceUnitLabel}
+          onPick={(stationId) => bloc.add(new OnPickComparedStation(stationId))}
+        />
       </Box>
       {loading && <MyProgressIndicator />}
     </Box>
@@ -87,5 +115,15 @@ export function PriceSettingsPage() {
     content
   ) : (
     <SettingsScaffold title={tr('price_settings_title')}>{content}</SettingsScaffold>
+  );
+}
+
+/** The chart once its code is there; until then its room is kept, so the list hardly moves. */
+function HistoryChart({ history }: { readonly history: PriceHistoryUiData }) {
+  const code = useLoadedLater(chartCode);
+  return code === undefined ? (
+    <Box sx={{ ...panelSx(), aspectRatio: '4 / 3' }} />
+  ) : (
+    <code.PriceHistoryChart history={history} />
   );
 }

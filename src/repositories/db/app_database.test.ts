@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { AppDatabase } from './app_database';
+import { priceHistoryTable } from './price_history_table';
 import {
   calcTable,
   gasStationTable,
@@ -39,7 +40,7 @@ async function userVersion(connection: SqliteConnection) {
 }
 
 describe('AppDatabase opening', () => {
-  it('creates the three tables and schema version 1 at the first query, not before', async () => {
+  it('creates the four tables and schema version 2 at the first query, not before', async () => {
     const connection = new NodeSqliteConnection();
     const db = new AppDatabase(connection);
 
@@ -69,8 +70,15 @@ describe('AppDatabase opening', () => {
           'region_id INTEGER NOT NULL, gas_station_id INTEGER NOT NULL, fuel_id INTEGER NOT NULL, ' +
           'price TEXT NOT NULL)',
       },
+      {
+        name: 'price_history_table',
+        sql:
+          'CREATE TABLE price_history_table (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+          'day TEXT NOT NULL, time INTEGER NOT NULL, region_id INTEGER NOT NULL, ' +
+          'gas_station_id INTEGER NOT NULL, fuel_id INTEGER NOT NULL, price TEXT NOT NULL)',
+      },
     ]);
-    expect(await userVersion(connection)).toBe(1);
+    expect(await userVersion(connection)).toBe(2);
     expect(await db.selectAll(db.gasStationTable)).toEqual([]);
     expect(await db.selectAll(db.pricesTable)).toEqual([]);
   });
@@ -103,7 +111,7 @@ describe('AppDatabase opening', () => {
     expect(await userVersion(connection)).toBe(0);
   });
 
-  it('gives a new file the history index, and an older file of version 1 too, in place of its own', async () => {
+  it('gives a new file the history indexes, and an older file of version 1 too, in place of its own', async () => {
     const indexes = (connection: SqliteConnection) =>
       connection
         .execute(
@@ -111,7 +119,10 @@ describe('AppDatabase opening', () => {
           [],
         )
         .then((result) => result.rows);
-    const expected = [{ name: 'calc_table_target_sources_set', tbl_name: 'calc_table' }];
+    const expected = [
+      { name: 'calc_table_target_sources_set', tbl_name: 'calc_table' },
+      { name: 'price_history_table_key_day', tbl_name: 'price_history_table' },
+    ];
 
     const fresh = new NodeSqliteConnection();
     await new AppDatabase(fresh).open();
@@ -133,16 +144,32 @@ describe('AppDatabase opening', () => {
     );
     const db = new AppDatabase(older);
     expect((await db.selectAll(db.calcTable)).map((row) => row.source1)).toEqual([5]);
-    expect(await indexes(older)).toEqual(expected);
-    expect(await userVersion(older)).toBe(1);
+    expect(
+      (await indexes(older)).sort((a, b) => String(a.name).localeCompare(String(b.name))),
+    ).toEqual(expected);
+    expect(await userVersion(older)).toBe(2);
   });
 
-  it('leaves a database that already has schema version 1 as it is', async () => {
+  it('never creates the tables of version 1 again in a file that has that version', async () => {
     const connection = new NodeSqliteConnection();
     await connection.execute('PRAGMA user_version = 1', []);
     const db = new AppDatabase(connection);
 
     await expect(db.selectAll(db.calcTable)).rejects.toThrow(/no such table: calc_table/);
+    // Only the step to version 2 ran: it adds the price history, nothing else.
+    expect((await tablesIn(connection)).map((table) => table.name)).toEqual([
+      'price_history_table',
+    ]);
+  });
+
+  it('leaves a database that already has schema version 2 as it is', async () => {
+    const connection = new NodeSqliteConnection();
+    await connection.execute('PRAGMA user_version = 2', []);
+    const db = new AppDatabase(connection);
+
+    await expect(db.selectAll(priceHistoryTable)).rejects.toThrow(
+      /no such table: price_history_table/,
+    );
     expect(await tablesIn(connection)).toEqual([]);
   });
 

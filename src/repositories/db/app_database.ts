@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import type {
   SqlResult,
@@ -11,12 +11,15 @@ import { toSqlStatement } from '../../platform/sqlite/sql_value';
 import { WebSqliteConnection } from '../../platform/sqlite/web_sqlite_connection';
 import { CalcDao } from './dao/calc_dao';
 import { GasStationDao } from './dao/gas_station_dao';
+import type { PriceHistoryDao } from './dao/price_history_dao';
 import { PricesDao } from './dao/prices_dao';
 import { tableReplacement, type TableReplacement } from './table_replacement';
 import {
   allTables,
   calcTable,
   gasStationTable,
+  priceHistoryCreateSql,
+  priceHistoryKeyIndexSql,
   pricesTable,
   type AppDatabaseSchema,
   type ColumnName,
@@ -25,8 +28,20 @@ import {
   type TableRecords,
 } from './tables';
 
-/** The schema version kept in `user_version`; the schema has never changed. */
-export const schemaVersion = 1;
+/**
+ * The schema version kept in `user_version`. Version 2 added `price_history_table`; the
+ * tables of version 1 are unchanged, so a file of either version reads the same.
+ */
+export const schemaVersion = 2;
+
+/** What a version 1 file runs, in one transaction, to become version 2. */
+const toVersion2 = [priceHistoryCreateSql, priceHistoryKeyIndexSql, 'PRAGMA user_version = 2;'];
+
+/**
+ * Writes that run inside another write's transaction, compiled beforehand (the transaction goes
+ * to the database as one batch, so a step cannot read within it).
+ */
+export type TransactionStep = (db: Kysely<AppDatabaseSchema>) => readonly CompiledQuery[];
 
 /**
  * The history read asks for the last saved row of each target and set: this index answers it
@@ -81,6 +96,7 @@ export class AppDatabase {
   private _calcDao: CalcDao | undefined;
   private _gasStationDao: GasStationDao | undefined;
   private _pricesDao: PricesDao | undefined;
+  private _priceHistoryDao: Promise<PriceHistoryDao> | undefined;
 
   /** `notices` hears when the stored database, removed from outside the app, is back whole. */
   constructor(
@@ -122,6 +138,19 @@ export class AppDatabase {
   get pricesDao(): PricesDao {
     this._pricesDao ??= new PricesDao(this);
     return this._pricesDao;
+  }
+
+  /** The price history's access object; its code loads at the first use, not at the start. */
+  priceHistoryDao(): Promise<PriceHistoryDao> {
+    this._priceHistoryDao ??= import('./dao/price_history_dao').then(
+      ({ PriceHistoryDao }) => new PriceHistoryDao(this),
+      (error: unknown) => {
+        // A code fetch that failed (offline before the cache was filled) is tried again later.
+        this._priceHistoryDao = undefined;
+        throw error;
+      },
+    );
+    return this._priceHistoryDao;
   }
 
   /** Writes one insert record after validating it; gives the new row's id. */
@@ -170,11 +199,15 @@ export class AppDatabase {
   }
 
   /**
-   * Replaces the rows of several tables in one transaction, as `replaceAll` does one. It goes to
-   * the database as one batch: where the database is another tab's, a tab closing meanwhile
-   * leaves it to run whole there or whole again here, never continued halfway by another.
+   * Replaces the rows of several tables in one transaction, as `replaceAll` does one, then runs
+   * the further steps in the same transaction: a failure in any of them leaves every table as it
+   * was. It goes to the database as one batch: where the database is another tab's, a tab closing
+   * meanwhile leaves it to run whole there or whole again here, never continued halfway.
    */
-  async replaceTables(replacements: readonly TableReplacement[]): Promise<void> {
+  async replaceTables(
+    replacements: readonly TableReplacement[],
+    steps: readonly TransactionStep[] = [],
+  ): Promise<void> {
     const db = await this.loose();
     const statements: SqlStatement[] = [];
     for (const { tableName, rows } of replacements) {
@@ -183,6 +216,8 @@ export class AppDatabase {
         statements.push(toSqlStatement(db.insertInto(tableName).values(chunk).compile()));
       }
     }
+    const typed = await this.kysely();
+    for (const step of steps) statements.push(...step(typed).map(toSqlStatement));
     await this.executeAllOpened(statements);
   }
 
@@ -253,17 +288,24 @@ export class AppDatabase {
     await this.connection.executeAll(statements);
   }
 
-  /** A new file gets its tables, index and version in one write; an older file gains the index. */
+  /**
+   * A new file gets its tables, indexes and version in one write; a version 1 file gains the
+   * price history in one write, and the calculation history's index.
+   */
   private async openSchema(): Promise<void> {
     const version = await this.connection.execute('PRAGMA user_version;', []);
-    if (version.rows[0]?.user_version === 0) {
+    const found = version.rows[0]?.user_version;
+    if (found === 0) {
       await this.inOneTransaction([
         ...allTables.map((table) => table.createSql),
+        priceHistoryCreateSql,
         historyIndexSql,
+        priceHistoryKeyIndexSql,
         `PRAGMA user_version = ${schemaVersion};`,
       ]);
       return;
     }
+    if (found === 1) await this.inOneTransaction(toVersion2);
     const present = await this.connection.execute(
       "SELECT name FROM sqlite_master WHERE name IN ('calc_table', ?);",
       [historyIndexName],

@@ -3,6 +3,7 @@ import type { SqlRow } from '../../platform/sqlite/sqlite_connection';
 import { readRow, TableCompanionRecord, TableRecord, type Column } from './table_record';
 
 export { InvalidDataError } from './table_record';
+import type { PriceHistoryTableCompanion, PriceHistoryTableData } from './price_history_table';
 
 // ---- The schema as Kysely sees it ------------------------------------------------------------
 
@@ -30,10 +31,21 @@ export interface PricesTableSchema {
   price: string;
 }
 
+export interface PriceHistoryTableSchema {
+  id: Generated<number>;
+  day: string;
+  time: number;
+  region_id: number;
+  gas_station_id: number;
+  fuel_id: number;
+  price: string;
+}
+
 export interface AppDatabaseSchema {
   calc_table: CalcTableSchema;
   gas_station_table: GasStationTableSchema;
   prices_table: PricesTableSchema;
+  price_history_table: PriceHistoryTableSchema;
 }
 
 export type TableName = keyof AppDatabaseSchema;
@@ -44,6 +56,10 @@ export interface TableRecords {
   calc_table: { row: CalcTableData; companion: CalcTableCompanion };
   gas_station_table: { row: GasStationTableData; companion: GasStationTableCompanion };
   prices_table: { row: PricesTableData; companion: PricesTableCompanion };
+  price_history_table: {
+    row: PriceHistoryTableData;
+    companion: PriceHistoryTableCompanion;
+  };
 }
 
 /** What the database needs to know of a table: its name, its DDL and how to read its rows. */
@@ -321,3 +337,17 @@ export class PricesTableCompanion extends TableCompanionRecord<PricesTableFields
 
 /** The tables in the order in which a new database creates them. */
 export const allTables: readonly TableInfo<TableName>[] = [calcTable, gasStationTable, pricesTable];
+
+/**
+ * The price history's table and its key: one row per day, region, station and fuel (a later
+ * download of the day replaces the row), the reads of one region and fuel through the same
+ * index. Its records and access object load apart from the first screen's code
+ * (`price_history_table.ts`, `dao/price_history_dao.ts`); the schema needs only these.
+ */
+export const priceHistoryCreateSql =
+  'CREATE TABLE IF NOT EXISTS price_history_table (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+  'day TEXT NOT NULL, time INTEGER NOT NULL, region_id INTEGER NOT NULL, ' +
+  'gas_station_id INTEGER NOT NULL, fuel_id INTEGER NOT NULL, price TEXT NOT NULL);';
+export const priceHistoryKeyIndexSql =
+  'CREATE UNIQUE INDEX IF NOT EXISTS price_history_table_key_day ' +
+  'ON price_history_table (region_id, fuel_id, gas_station_id, day);';

@@ -343,6 +343,7 @@ async function storeOnFeed(): Promise<{
     prefs,
     db.pricesDao,
     db.gasStationDao,
+    () => db.priceHistoryDao(),
     new PriceRemoteProvider(api),
     new GasStationRemoteProvider(api),
     () => (time += 1000),

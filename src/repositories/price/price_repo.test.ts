@@ -4,6 +4,7 @@ import { sampleFeedPerFile } from '../../../tools/sample-services/sample_feed_pe
 import { tickingClock } from '../../testing/test_clock';
 import { GasStation } from '../../models/price/gas_station';
 import { FuelType } from '../../models/price/fuel_type';
+import { PriceData } from '../../models/price/price_data';
 import { PriceUpdateFailure } from '../../models/price/price_update_failure';
 import { Region } from '../../models/price/region';
 import { FixedConnectivity } from '../../platform/connectivity/fixed_connectivity';
@@ -12,6 +13,7 @@ import { MemoryKvStore } from '../../platform/kv_store/memory_kv_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { Api, priceFeedMaxBodyBytes } from '../api/api';
 import { AppDatabase } from '../db/app_database';
+import { priceHistoryTable } from '../db/price_history_table';
 import { GasStationTableCompanion, PricesTableCompanion } from '../db/tables';
 import { Prefs } from '../prefs/prefs_repo';
 import { GasStationRemoteProvider } from './gas_station_remote_provider';
@@ -52,6 +54,7 @@ async function freshStore({
       prefs,
       db.pricesDao,
       db.gasStationDao,
+      () => db.priceHistoryDao(),
       new PriceRemoteProvider(api),
       new GasStationRemoteProvider(api),
       tickingClock(new Date(2023, 4, 14, 9, 41, 7).getTime()),
@@ -329,6 +332,66 @@ describe('PriceRepo update', () => {
     await services.feed.set({ delayMs: 100 });
     await Promise.all([repo.fetch(), repo.fetch()]);
     expect(await services.feed.requestCounts()).toMatchObject({ prices: 1, brands: 1 });
+  });
+});
+
+describe('PriceRepo kept history', () => {
+  const keptRows = async (db: AppDatabase) =>
+    (await db.selectAll(priceHistoryTable)).map(
+      (row) => `${row.day} ${row.regionId}/${row.gasStationId}/${row.fuelId} ${row.price}`,
+    );
+
+  it('keeps the chosen region’s prices of a download under its day, Kyiv before a choice', async () => {
+    const { repo, db } = await freshStore();
+    await services.feed.set({
+      pricesBody: pricesBody(
+        record('9', '89', '3', '52.99'),
+        record('9', '3', '6', '48.10'),
+        record('13', '89', '3', '54.00'),
+      ),
+    });
+    await repo.fetch();
+    expect((await keptRows(db)).sort()).toEqual([
+      '2023-05-14 9/3/6 48.10',
+      '2023-05-14 9/89/3 52.99',
+    ]);
+
+    const lviv = new GasStation(89, 'Середня ціна');
+    repo.savePriceData(
+      new PriceData(FuelType.a95, lviv, Region.lviv, new Date(2023, 4, 14), '54.00'),
+      true,
+    );
+    await services.feed.set({
+      pricesBody: pricesBody(record('9', '89', '3', '53.50'), record('13', '89', '3', '54.20')),
+    });
+    await repo.fetch();
+    expect((await keptRows(db)).sort()).toEqual([
+      '2023-05-14 13/89/3 54.20',
+      '2023-05-14 9/3/6 48.10',
+      '2023-05-14 9/89/3 52.99',
+    ]);
+  });
+
+  it('keeps no day for an update that brought no prices', async () => {
+    const { repo, db } = await freshStore();
+    await services.feed.set({ status: 500 });
+    await repo.fetch();
+    expect(await keptRows(db)).toEqual([]);
+  });
+
+  it('stores neither prices nor their day when keeping the day fails', async () => {
+    const { repo, db, connection } = await freshStore();
+    await repo.fetch();
+    const before = await keptRows(db);
+    await connection.execute(
+      `CREATE TRIGGER fail_history BEFORE INSERT ON price_history_table
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
+      [],
+    );
+    await services.feed.set({ pricesBody: pricesBody(record('9', '89', '3', '60.00')) });
+    await expect(repo.fetch()).rejects.toThrow(/disk I\/O error/);
+    expect(await storedCounts(db)).toEqual([7, 5]);
+    expect(await keptRows(db)).toEqual(before);
   });
 });
 

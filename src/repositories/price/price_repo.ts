@@ -1,11 +1,13 @@
 import { Subject, type Observable } from 'rxjs';
 import { FuelTypeExt, FuelType } from '../../models/price/fuel_type';
 import { averagePriceStationId, type GasStation } from '../../models/price/gas_station';
+import type { KeptPrice } from '../../models/price/kept_price';
 import { PriceData } from '../../models/price/price_data';
 import { PriceUpdateFailure } from '../../models/price/price_update_failure';
 import { RegionExt, Region } from '../../models/price/region';
 import { reportError } from '../../platform/error_sink/error_sink';
 import type { GasStationDao } from '../db/dao/gas_station_dao';
+import type { PriceHistoryDao } from '../db/dao/price_history_dao';
 import type { PricesDao } from '../db/dao/prices_dao';
 import { PrefKeys } from '../prefs/pref_keys';
 import type { Prefs } from '../prefs/prefs_repo';
@@ -38,6 +40,8 @@ export class PriceRepo {
     private readonly _prefs: Prefs,
     private readonly _pricesDao: PricesDao,
     private readonly _gasStationDao: GasStationDao,
+    /** Loads the history's access object, whose code is not on the first screen. */
+    private readonly _priceHistoryDao: () => Promise<PriceHistoryDao>,
     private readonly _priceRemoteProvider: PriceRemoteProvider,
     private readonly _gasStationRemoteProvider: GasStationRemoteProvider,
     private readonly _now: () => number,
@@ -91,11 +95,34 @@ export class PriceRepo {
     await this._pricesDao.replaceAll(
       prices,
       brands === undefined ? undefined : this._gasStationDao.replacement(brands),
+      [await this._historyStep(prices, now)],
     );
     // Only an update that brought prices moves the date: it tells when they were downloaded.
     this.setLastUpdateTimestamp(now);
     if (brands !== undefined) this._gasStationsChanges.next(await this.getGasStations());
     return brandsFailure === undefined ? undefined : PriceUpdateFailure.brandsUnreadable;
+  }
+
+  /**
+   * The chosen region's prices (every station, every fuel) kept under the download's day, in
+   * the update's own transaction: the newest kept day always holds the prices the app has,
+   * and an update cut short keeps neither.
+   */
+  private async _historyStep(prices: readonly PriceData[], now: number) {
+    const region = this.getLastPriceData()?.region ?? Region.kyiv;
+    return (await this._priceHistoryDao()).keepStep(prices, region, now);
+  }
+
+  /** The kept days of these stations in the region for the fuel, oldest first; empty on a failure. */
+  async getPriceHistory(
+    region: Region,
+    fuelType: FuelType,
+    gasStationIds: readonly number[],
+  ): Promise<KeptPrice[]> {
+    const rows = await (
+      await this._priceHistoryDao()
+    ).fetchHistory(RegionExt.id(region), FuelTypeExt.id(fuelType), gasStationIds);
+    return rows.map(({ day, gasStationId, price }) => ({ day, gasStationId, price }));
   }
 
   private _isAnyGasStationAbsent(ids: Iterable<number>, stored: readonly GasStation[]): boolean {

@@ -1,9 +1,13 @@
 import { BehaviorSubject, distinctUntilChanged, skip, type Observable } from 'rxjs';
 import { CalcParamType } from '../../models/calc/calc_param_type';
 import { Units } from '../../models/calc/units';
-import { FuelTypeExt } from '../../models/price/fuel_type';
-import type { GasStation } from '../../models/price/gas_station';
-import { ItarableGasStationExt } from '../../models/price/gas_station';
+import { FuelTypeExt, type FuelType } from '../../models/price/fuel_type';
+import {
+  averagePriceStationId,
+  ItarableGasStationExt,
+  type GasStation,
+} from '../../models/price/gas_station';
+import type { KeptPrice } from '../../models/price/kept_price';
 import { AppNotice, type NoticeSink } from '../../models/notice/app_notice';
 import { PriceData } from '../../models/price/price_data';
 import { PriceUpdateFailure, PriceUpdateFailureExt } from '../../models/price/price_update_failure';
@@ -185,6 +189,17 @@ export class PriceService {
     const prices = await this._priceRepo.getAllPricesOfRegion(region);
     const priced = prices.filter((price) => validPriceValue(price.price) !== undefined);
     return ItarableGasStationExt.distinct(priced.map((price) => price.gasStation));
+  }
+
+  /** The stored prices of the region whose keys are all known; empty on a failure. */
+  getPricesOfRegion(region: Region): Promise<PriceData[]> {
+    return this._priceRepo.getAllPricesOfRegion(region);
+  }
+
+  /** The kept days of the station and of the region's average for the fuel, oldest first. */
+  getPriceHistory(region: Region, fuelType: FuelType, station: GasStation): Promise<KeptPrice[]> {
+    const ids = [...new Set([station.id, averagePriceStationId])];
+    return this._priceRepo.getPriceHistory(region, fuelType, ids);
   }
 
   /**

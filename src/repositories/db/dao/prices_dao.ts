@@ -3,7 +3,7 @@ import { ItarableGasStationExt, type GasStation } from '../../../models/price/ga
 import { PriceData } from '../../../models/price/price_data';
 import { isValidPriceText } from '../../../models/price/price_validity';
 import { Region, RegionExt, RegionIntExt } from '../../../models/price/region';
-import type { AppDatabase } from '../app_database';
+import type { AppDatabase, TransactionStep } from '../app_database';
 import { tableReplacement, type TableReplacement } from '../table_replacement';
 import { PricesTableCompanion, type PricesTableData } from '../tables';
 
@@ -69,15 +69,19 @@ export class PricesDao {
 
   /**
    * Replaces every stored price, and the brands when their replacement is given, in one
-   * transaction: a failure or a closed page leaves the previous brands beside their prices.
-   * Failures propagate.
+   * transaction, with the further steps (the kept history): a failure or a closed page leaves
+   * the previous brands beside their prices. Failures propagate.
    */
-  replaceAll(prices: readonly PriceData[], brands?: TableReplacement): Promise<void> {
+  replaceAll(
+    prices: readonly PriceData[],
+    brands?: TableReplacement,
+    steps: readonly TransactionStep[] = [],
+  ): Promise<void> {
     const replacements = brands === undefined ? [] : [brands];
-    return this.db.replaceTables([
-      ...replacements,
-      tableReplacement(this.db.pricesTable, prices.map(_toInsertable)),
-    ]);
+    return this.db.replaceTables(
+      [...replacements, tableReplacement(this.db.pricesTable, prices.map(_toInsertable))],
+      steps,
+    );
   }
 
   private _strictParsePricesTableDataItem(
