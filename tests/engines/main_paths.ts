@@ -141,7 +141,7 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
     await expectSeen(tab, target, (seen) => seen.text === 'Distance');
     const side = (name: string) => ({ role: 'button', name, within: { role: 'tabpanel' } });
     await expectSeen(tab, side('0.6 mi'));
-    await enterInDialog(tab, side('1.0 km'), 'km', '100');
+    await enterInDialog(tab, side('1.0 km'), `${tr('distance')}, km`, '100');
     await expectSeen(tab, side('100.0 km'));
     await expectSeen(tab, side('62.1 mi'));
   });
