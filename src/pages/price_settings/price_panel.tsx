@@ -30,6 +30,8 @@ export function PricePanel({
   const checkId = useId();
   const gap = DesignConst.marginS;
   const circle = DesignConst.marginXXL * 5.5;
+  // A station that sells no such fuel here: said so, and its "-" is not offered for use.
+  const noPrice = uiData.price === '-';
   return (
     <Paper
       elevation={cardElevation()}
@@ -93,7 +95,7 @@ export function PricePanel({
           </Typography>
           <ValueCircle
             role="status"
-            label={`${uiData.price} ${priceUnitLabel}`}
+            label={noPrice ? tr('price_none') : `${uiData.price} ${priceUnitLabel}`}
             value={uiData.price}
             unit={priceUnitLabel}
             size={`${circle}px`}
@@ -103,20 +105,35 @@ export function PricePanel({
           />
         </Box>
       </Box>
+      {noPrice && (
+        <Typography variant="bodySmall" sx={{ fontSize: DesignConst.textM, textAlign: 'right' }}>
+          {tr('price_none')}
+        </Typography>
+      )}
       <Box
         onClick={(event) => {
           // The checkbox reports its own change; a tap beside it toggles too.
-          if (!(event.target instanceof HTMLInputElement))
+          if (!noPrice && !(event.target instanceof HTMLInputElement))
             onChangeUseForCalculation(!uiData.useForCalculation);
         }}
-        sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          cursor: noPrice ? 'default' : 'pointer',
+          color: noPrice ? 'text.disabled' : undefined,
+        }}
       >
         <BigCheckbox
-          checked={uiData.useForCalculation}
+          checked={uiData.useForCalculation && !noPrice}
+          disabled={noPrice}
           onChange={(_event, checked) => onChangeUseForCalculation(checked)}
           slotProps={{ input: { 'aria-labelledby': checkId } }}
         />
-        <Typography id={checkId} variant="bodyLarge" sx={{ fontSize: DesignConst.textM }}>
+        <Typography
+          id={checkId}
+          variant="bodyLarge"
+          sx={{ fontSize: DesignConst.textM, color: noPrice ? 'text.disabled' : undefined }}
+        >
           {tr('use_for_calculation')}
         </Typography>
       </Box>
