@@ -168,3 +168,31 @@ test.describe('one title bar on every page, on one line in Ukrainian at 360 px',
     expect(JSON.parse(bars[0] ?? '{}')).toMatchObject({ shadow: true });
   });
 });
+
+test.describe('in a 1280 x 800 window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  /** Scrolls every scrolling box to its end; gives the bottom of the page's last text. */
+  const lastTextBottom = (page: Page) =>
+    page.evaluate(() => {
+      for (const element of document.querySelectorAll('*')) {
+        if (element.scrollHeight > element.clientHeight + 1)
+          element.scrollTop = element.scrollHeight;
+      }
+      const texts = [...document.querySelectorAll('body *')]
+        .filter((element) => element.children.length === 0 && element.textContent?.trim())
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0);
+      // No text found reads as cut, so that a wrong query cannot pass.
+      if (texts.length === 0) return Infinity;
+      return Math.max(...texts.map((box) => box.bottom));
+    });
+
+  for (const key of ['settings_units_title', 'settings_price_title', 'theme', 'about']) {
+    test(`the ${key} page fits the window or scrolls to its end`, async ({ page }) => {
+      await openCalculator(page);
+      await openSettingsPage(page, en, key);
+      await expect.poll(() => lastTextBottom(page)).toBeLessThanOrEqual(800);
+    });
+  }
+});
