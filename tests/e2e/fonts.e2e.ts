@@ -29,7 +29,10 @@ test.describe('a first start', () => {
             })),
         );
         for (const subset of subsetsOf[language]) {
-          const used = fonts.filter(({ file }) => file.startsWith(`montserrat-${subset}-`));
+          // The subset itself, not its "-ext" sibling (whose "₴" a Ukrainian unit may bring).
+          const used = fonts.filter(({ file }) =>
+            new RegExp(`^montserrat-${subset}-\\d`).test(file),
+          );
           expect(used.length, subset).toBeGreaterThan(0);
           // A preload is asked for by its link; a face found only by the style sheet, later.
           expect(

@@ -114,6 +114,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
       await expect(row).toBeFocused();
+      // The ring is drawn once the holder has marked the focus as the keyboard's.
+      await expect
+        .poll(() => row.evaluate((element) => getComputedStyle(element).outlineStyle))
+        .not.toBe('none');
       const ring = await row.evaluate((element) => getComputedStyle(element).outlineColor);
       const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(contrast(ring, await backgroundBehind(row))).toBeGreaterThanOrEqual(3);
