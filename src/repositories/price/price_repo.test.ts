@@ -294,7 +294,8 @@ describe('PriceRepo update', () => {
     });
     expect(await repo.fetch()).toBeUndefined();
     expect(await rowCount(db, 'prices')).toBeGreaterThan(50_000);
-  });
+    // Some 63,000 rows: seconds on a busy machine, past the default limit of a test.
+  }, 60_000);
 
   it('gives up a stalled download after its time limit and keeps the tables', async () => {
     const { repo, db } = await freshStore({ timeoutMs: 300 });
