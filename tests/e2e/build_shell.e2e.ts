@@ -89,6 +89,13 @@ test.describe('the shell the build made for a first start', () => {
     const page = await browser.newPage({ serviceWorkers: 'block', locale: 'en-US' });
     await page.goto('/');
     await expect(page.getByRole('combobox', { name: 'What to calculate' })).toBeVisible();
+    // A later start: the first start has stored what it settled (the backing is written after
+    // the journal), which a slow country answer can hold back.
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.default_units_initialized')),
+      )
+      .toBe('true');
     // Another window size: the kept screen does not fit, and the stored state is not the first.
     await page.setViewportSize({ width: 360, height: 640 });
     const release = await holdAppCode(page);

@@ -57,6 +57,8 @@ interface TestHooks {
 
 /** Rows of a query on the app's database, through the test build's hook. */
 export async function query(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  // A kept screen is drawn before the app's code runs, and the hook comes with that code.
+  await page.waitForFunction(() => 'tankwiseTestHooks' in window);
   return page.evaluate(async (text) => {
     const hooks = (window as unknown as { tankwiseTestHooks: TestHooks }).tankwiseTestHooks;
     return (await hooks.query(text)).rows;
