@@ -136,144 +136,141 @@ const journaled = (page: Page, key: string) =>
     key,
   );
 
+/**
+ * Runs of chromium, one after the other, on one profile folder that outlives them; the last one
+ * still running is killed and the folder removed at the end, also when the test fails.
+ */
+async function onOneProfile(
+  url: string,
+  steps: (runs: {
+    /**
+     * A new run, on the app's page; `skipFirstRun` stores what ends the first start's screens,
+     * `recording` watches every result it shows.
+     */
+    start(options?: { skipFirstRun?: boolean; recording?: boolean }): Promise<Page>;
+    /** Ends the run as a user would: what chromium holds back is written. */
+    close(): Promise<void>;
+    /** Ends the run with SIGKILL: nothing is flushed. */
+    kill(): void;
+  }) => Promise<void>,
+): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
+  let running: { child: ChildProcess; browser: Browser } | undefined;
+  const current = () => {
+    if (running === undefined) throw new Error('no chromium is running');
+    return running;
+  };
+  try {
+    await steps({
+      start: async ({ skipFirstRun = false, recording = false } = {}) => {
+        const { process: child, browser } = await startChromium(profile);
+        running = { child, browser };
+        const context = browser.contexts()[0];
+        if (skipFirstRun) {
+          await context.addInitScript((build) => {
+            localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
+            localStorage.setItem('CapacitorStorage.build_number', String(build));
+          }, buildNumber);
+        }
+        if (recording) await recordResults(browser);
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(url);
+        return page;
+      },
+      close: async () => {
+        const { child, browser } = current();
+        running = undefined;
+        await closeChromium(child, browser);
+      },
+      kill: () => {
+        const { child } = current();
+        running = undefined;
+        kill(child);
+      },
+    });
+  } finally {
+    if (running !== undefined) kill(running.child);
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const result = (page: Page) => page.getByRole('status');
+
+/** 500 km on 40 L entered, and the screen of 8.00 kept (localStorage writes it at a close). */
+async function enterEightAndKeepIt(page: Page): Promise<void> {
+  await enterValue(page, 'Distance', '500');
+  await enterValue(page, 'Fuel', '40');
+  await expect(result(page)).toContainText('8.00');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
+    .toContain('8.00');
+}
+
 test('a start after a kill that followed an entry never paints the result from before it @sample-state', async ({
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
-  let running: ChildProcess | undefined;
-  const url = `${baseURL ?? ''}/`;
-  const result = (page: Page) => page.getByRole('status');
-  try {
-    let { process: child, browser } = await startChromium(profile);
-    running = child;
-    await browser.contexts()[0].addInitScript((build) => {
-      localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
-      localStorage.setItem('CapacitorStorage.build_number', String(build));
-    }, buildNumber);
-    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
-    await enterValue(page, 'Distance', '500');
-    await enterValue(page, 'Fuel', '40');
-    await expect(result(page)).toContainText('8.00');
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
-      .toContain('8.00');
+  await onOneProfile(`${baseURL ?? ''}/`, async (runs) => {
+    await enterEightAndKeepIt(await runs.start({ skipFirstRun: true }));
     // Closed, not killed: the kept screen of 8.00 is on disk.
-    await closeChromium(child, browser);
-    running = undefined;
+    await runs.close();
 
-    ({ process: child, browser } = await startChromium(profile));
-    running = child;
-    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
+    let page = await runs.start();
     await expect(result(page)).toContainText('8.00');
     await expect(sourceRow(page, 'Fuel')).toBeVisible();
     await enterValue(page, 'Fuel', '50');
     await expect(result(page)).toContainText('10.00');
     // Killed once the new calculation is kept, before localStorage has written anything.
     await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('50');
-    kill(child);
-    running = undefined;
+    runs.kill();
 
-    ({ process: child, browser } = await startChromium(profile));
-    running = child;
-    await recordResults(browser);
-    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
+    page = await runs.start({ recording: true });
     await expect(result(page)).toContainText('10.00');
     expect((await resultsSeen(page)).filter((text) => text.includes('8.00'))).toEqual([]);
-  } finally {
-    if (running !== undefined) kill(running);
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a start after a kill at the first start draws what was kept, not the first-start screen @sample-state', async ({
   baseURL,
 }) => {
   test.setTimeout(60_000);
-  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
-  let running: ChildProcess | undefined;
-  const url = `${baseURL ?? ''}/`;
-  const result = (page: Page) => page.getByRole('status');
-  try {
-    let { process: child, browser } = await startChromium(profile);
-    running = child;
-    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
+  await onOneProfile(`${baseURL ?? ''}/`, async (runs) => {
+    let page = await runs.start();
     // A calculation at the first start (its first tap ends the demonstration); killed before
     // localStorage has written any of it.
     await enterValue(page, 'Distance', '500');
     await enterValue(page, 'Fuel', '40');
     await expect(result(page)).toContainText('8.00');
     await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('40');
-    kill(child);
-    running = undefined;
+    runs.kill();
 
-    ({ process: child, browser } = await startChromium(profile));
-    running = child;
-    await recordResults(browser);
-    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
+    page = await runs.start({ recording: true });
     await expect(result(page)).toContainText('8.00');
     const seen = await resultsSeen(page);
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.filter((text) => !text.includes('8.00'))).toEqual([]);
-  } finally {
-    if (running !== undefined) kill(running);
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a start after a kill that followed a unit change never paints the screen in the old unit @sample-state', async ({
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
-  let running: ChildProcess | undefined;
-  const url = `${baseURL ?? ''}/`;
-  const result = (page: Page) => page.getByRole('status');
-  try {
-    let { process: child, browser } = await startChromium(profile);
-    running = child;
-    await browser.contexts()[0].addInitScript((build) => {
-      localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
-      localStorage.setItem('CapacitorStorage.build_number', String(build));
-    }, buildNumber);
-    let page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
-    await enterValue(page, 'Distance', '500');
-    await enterValue(page, 'Fuel', '40');
-    await expect(result(page)).toContainText('8.00');
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('tankwise-screen-shell')))
-      .toContain('8.00');
-    await closeChromium(child, browser);
-    running = undefined;
+  await onOneProfile(`${baseURL ?? ''}/`, async (runs) => {
+    await enterEightAndKeepIt(await runs.start({ skipFirstRun: true }));
+    await runs.close();
 
-    ({ process: child, browser } = await startChromium(profile));
-    running = child;
-    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
+    let page = await runs.start();
     await expect(result(page)).toContainText('8.00');
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Units' }).click();
     await page.getByRole('group', { name: 'Distance' }).getByRole('button', { name: 'mi' }).click();
     await expect.poll(() => journaled(page, 'unit_CalcParamType.distance')).toBe('"mi"');
-    kill(child);
-    running = undefined;
+    runs.kill();
 
-    ({ process: child, browser } = await startChromium(profile));
-    running = child;
-    await recordResults(browser);
-    page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-    await page.goto(url);
+    page = await runs.start({ recording: true });
     await expect(result(page)).toContainText('4.97');
     await expect(sourceRow(page, 'Distance')).toHaveAccessibleName(/500\.0 mi$/);
     expect((await resultsSeen(page)).filter((text) => text.includes('8.00'))).toEqual([]);
-  } finally {
-    if (running !== undefined) kill(running);
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 });
