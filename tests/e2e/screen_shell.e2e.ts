@@ -75,6 +75,22 @@ test.describe('the shell of a later start, with the keyboard', () => {
     again();
     await expect(page.getByRole('dialog', { name: 'Distance' })).toBeVisible();
   });
+
+  test('a row reached by Tab on the shell keeps its ring once the app is live', async ({
+    page,
+  }) => {
+    await calculatorKept(page);
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await sourceRow(page, 'Distance').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    release();
+    await swipingCarousel(page);
+    const row = sourceRow(page, 'Distance');
+    await expect(row).toBeFocused();
+    await expect(row).toHaveClass(/Mui-focusVisible/);
+  });
 });
 
 test('from the shell to the app, every frame shows the result', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { enterValue, openCalculator, sourceRow } from './calc_steps';
+import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
 import { openSettingsPage, translations } from './screens';
 
@@ -109,6 +109,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the keyboard focus ring reads at 3:1 on the card and on the page', async ({ page }) => {
       await openCalculator(page);
+      // The keys go to the app's own rows: the shell painted before it draws no ring of its own.
+      await swipingCarousel(page);
       const row = sourceRow(page, 'Distance');
       await row.focus();
       await page.keyboard.press('Shift+Tab');
