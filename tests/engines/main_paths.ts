@@ -252,12 +252,6 @@ async function newestFuelEconomyRow(tab: EngineTab): Promise<unknown> {
   });
 }
 
-async function expectDark(background: () => Promise<number>): Promise<void> {
-  const until = Date.now() + 5000;
-  let last = await background();
-  while (last > 80 && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await background();
-  }
-  expect(last).toBeLessThan(80);
+function expectDark(background: () => Promise<number>): Promise<void> {
+  return expect.poll(background, { timeout: 5000, interval: 100 }).toBeLessThan(80);
 }
