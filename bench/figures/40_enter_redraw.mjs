@@ -1,5 +1,7 @@
 // Enter in the value dialog to the redrawn result, against a React page with one field whose
-// Enter redraws a text; the two pages take their entries in turn.
+// Enter redraws a text; the two pages take their entries in turn. Two parts of each: the work
+// (the key to the new text in the page) and the frame (the key to the frame that shows it,
+// which also waits for the browser's next frame).
 import {
   INPUT_PAGE_MARKER,
   RESULT_MARKER,
@@ -7,8 +9,8 @@ import {
   openPage,
   returningUser,
   sourceRow,
-  timeDialogSubmit,
-  timeSubmit,
+  timeDialogSubmitParts,
+  timeSubmitParts,
 } from '../lib/pages.mjs';
 import { alternate, timingRow } from '../lib/stats.mjs';
 
@@ -16,6 +18,9 @@ const RUNS = 12;
 
 export const title = `Enter in the value field to the redrawn result, median of ${RUNS}`;
 export const needs = ['app', 'react-input'];
+
+const work = (times) => times.map((time) => time.work);
+const frame = (times) => times.map((time) => time.frame);
 
 export async function run({ browser, targets }) {
   const input = await openPage(browser, targets['react-input'].url, INPUT_PAGE_MARKER);
@@ -27,14 +32,16 @@ export async function run({ browser, targets }) {
     let distance = 500;
     const field = input.page.getByRole('textbox', { name: 'Value' });
     const [baseline, times] = await alternate(RUNS, [
-      () => timeSubmit(input.page, field, (distance += 7)),
-      () => timeDialogSubmit(app.page, sourceRow(app.page, /^Distance /), (distance += 7)),
+      () => timeSubmitParts(input.page, field, (distance += 7)),
+      () => timeDialogSubmitParts(app.page, sourceRow(app.page, /^Distance /), (distance += 7)),
     ]);
     return {
       headers: ['interaction', 'median ms', 'min ms', 'max ms', 'vs React page'],
       rows: [
-        timingRow('React page with one field (baseline): text redrawn', baseline),
-        timingRow('app: new distance in the value dialog, result redrawn', times, baseline),
+        timingRow('React page with one field (baseline): work, text in the page', work(baseline)),
+        timingRow('app: work, new result in the page', work(times), work(baseline)),
+        timingRow('React page with one field (baseline): frame drawn', frame(baseline)),
+        timingRow('app: frame with the new result drawn', frame(times), frame(baseline)),
       ],
     };
   } finally {
