@@ -1,6 +1,6 @@
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { observeElementSize } from '../platform/screen/element_size';
 import { fittedFontSize } from '../utils/fitted_font_size';
 
@@ -66,8 +66,11 @@ function requestFit(element: HTMLElement, request: FitRequest): void {
   requested.set(element, request);
 }
 
-/** One line of text that shrinks to fit its width, then ends in an ellipsis; never wraps. */
-export function AutoSizeText({
+/**
+ * One line of text that shrinks to fit its width, then ends in an ellipsis; never wraps.
+ * Redrawn only when a prop changes (give it an `sx` made once).
+ */
+export const AutoSizeText = memo(function AutoSizeText({
   text,
   fontSize,
   minFontSize,
@@ -121,4 +124,4 @@ export function AutoSizeText({
       {text}
     </Typography>
   );
-}
+});

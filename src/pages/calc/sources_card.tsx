@@ -30,6 +30,20 @@ export interface SourcesCardProps {
   readonly onOpenItem: (page: number, position: number) => void;
 }
 
+// Made once, so that a card redrawn for a new value hands MUI the same style objects.
+const cardSx = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
+  overflow: 'hidden',
+  // The price panel sizes its buttons from the rows' height.
+  containerType: 'size',
+} as const;
+const emptyRowSx = { flex: '1 1 0' };
+// One element for every card: React leaves it as it is when the card is drawn again.
+const divider = <Divider />;
+
 /** Three rows of equal height; a neighbour page peeking in at the edge takes no input. */
 export const SourcesCard = memo(function SourcesCard({
   page,
@@ -43,27 +57,14 @@ export const SourcesCard = memo(function SourcesCard({
     [onOpenItem, page],
   );
   return (
-    <Paper
-      elevation={cardElevation()}
-      inert={!active}
-      aria-hidden={!active}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
-        overflow: 'hidden',
-        // The price panel sizes its buttons from the rows' height.
-        containerType: 'size',
-      }}
-    >
+    <Paper elevation={cardElevation()} inert={!active} aria-hidden={!active} sx={cardSx}>
       {Array.from({ length: rowsPerPage }, (_, position) => {
         const item = items[position];
         return (
           <Fragment key={position}>
-            {position > 0 && <Divider />}
+            {position > 0 && divider}
             {item === undefined ? (
-              <Box sx={{ flex: '1 1 0' }} />
+              <Box sx={emptyRowSx} />
             ) : (
               <SourceRow item={item} pricePanel={pricePanelFor?.(item)} onTap={onTaps[position]} />
             )}

@@ -3,7 +3,16 @@ import Paper from '@mui/material/Paper';
 // With the page's own style sheet, not the swiping carousel's chunk: the shell of a later start
 // draws that carousel before any chunk has come.
 import 'swiper/css';
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
@@ -67,21 +76,32 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
     [openWith],
   );
 
+  // Made again only when the edit changes: the new sources an Enter brings leave the open
+  // dialog as it is, so the result is drawn without redrawing the dialog's parts.
+  const { onChangeValue } = props;
+  const { closeAfterSubmit, close, remove } = dialog;
+  const valueDialog = useMemo(
+    () =>
+      editing !== undefined && (
+        <LazyValueInputDialog
+          key={editing.key}
+          open={editing.open}
+          title={editing.data.item.title}
+          value={editing.data.item.value}
+          onSubmit={(text) => {
+            onChangeValue(editing.data.position, text);
+            closeAfterSubmit();
+          }}
+          onClose={close}
+          onExited={remove}
+        />
+      ),
+    [editing, onChangeValue, closeAfterSubmit, close, remove],
+  );
+
   return (
-    <Box sx={{ flexShrink: 0 }} role="group" aria-labelledby={titleId}>
-      <Paper
-        elevation={cardElevation()}
-        sx={{
-          width: panelWidth,
-          mx: 'auto',
-          borderRadius: `${DesignConst.radiusM}px ${DesignConst.radiusM}px 0 0`,
-          overflow: 'hidden',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <SectionHeader id={titleId} title={tr('sources_title')} />
-      </Paper>
+    <div style={panelStyle} role="group" aria-labelledby={titleId}>
+      <SourcesHeader titleId={titleId} />
       <SourcesCarousel
         key={`sourcesCarousel_${props.activeTargetIndex}`}
         sources={props.sources}
@@ -92,21 +112,27 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
         controller={controller}
         onOpenItem={openDialog}
       />
-      {editing !== undefined && (
-        <LazyValueInputDialog
-          key={editing.key}
-          open={editing.open}
-          title={editing.data.item.title}
-          value={editing.data.item.value}
-          onSubmit={(text) => {
-            props.onChangeValue(editing.data.position, text);
-            dialog.closeAfterSubmit();
-          }}
-          onClose={dialog.close}
-          onExited={dialog.remove}
-        />
-      )}
-    </Box>
+      {valueDialog}
+    </div>
+  );
+});
+
+// Made once: new sources leave the header as it is; the panel's box is a plain element.
+const panelStyle = { flexShrink: 0 };
+const headerSx = {
+  width: panelWidth,
+  mx: 'auto',
+  borderRadius: `${DesignConst.radiusM}px ${DesignConst.radiusM}px 0 0`,
+  overflow: 'hidden',
+  position: 'relative',
+  zIndex: 1,
+} as const;
+
+const SourcesHeader = memo(function SourcesHeader({ titleId }: { readonly titleId: string }) {
+  return (
+    <Paper elevation={cardElevation()} sx={headerSx}>
+      <SectionHeader id={titleId} title={tr('sources_title')} />
+    </Paper>
   );
 });
 
