@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, useId, type ReactNode } from 'react';
-import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
+import { useSourceItem, type SourceLayout } from './calc_texts';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
@@ -10,7 +10,10 @@ import { displayNumber } from '../../ui_common/display_number';
 import { tapAreaSx } from '../../ui_common/panel_style';
 
 export interface SourceRowProps {
-  readonly item: CalcItemUiData;
+  readonly layout: SourceLayout;
+  /** Where the row's value is in the calculation: its sources set and its place there. */
+  readonly page: number;
+  readonly position: number;
   readonly onTap: () => void;
   /** Drawn between the title and the value, with buttons of its own (the price panel). */
   readonly pricePanel?: ReactNode;
@@ -62,30 +65,52 @@ const unitSx = { display: 'block', fontSize: DesignConst.textS };
  * One source: title, value (or the hint) and unit. The whole row is one button named by
  * those texts; it lies under them so that a price panel's own buttons can sit on top.
  */
-export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: SourceRowProps) {
+export const SourceRow = memo(function SourceRow({
+  layout,
+  page,
+  position,
+  onTap,
+  pricePanel,
+}: SourceRowProps) {
   const id = useId();
   const [titleId, valueId, unitId] = [`${id}-title`, `${id}-value`, `${id}-unit`];
-  const empty = item.value === '';
   return (
     <div style={rowStyle}>
       <RowTapArea labelledBy={`${titleId} ${valueId} ${unitId}`} onTap={onTap} />
-      <RowTitle id={titleId} title={item.title} />
+      <RowTitle id={titleId} title={layout.title} />
       {pricePanel !== undefined && <Box sx={pricePanelSx}>{pricePanel}</Box>}
       <div aria-hidden style={valueColumnStyle}>
-        <AutoSizeText
-          id={valueId}
-          text={empty ? tr('input_value') : displayNumber(item.value)}
-          variant={empty ? 'bodySmall' : 'displayLarge'}
-          fontSize={empty ? DesignConst.textM : DesignConst.textXXL}
-          minFontSize={12}
-          align="right"
-          sx={empty ? hintSx : undefined}
-        />
-        <RowUnit id={unitId} unit={item.unit} />
+        <RowValue id={valueId} page={page} position={position} />
+        <RowUnit id={unitId} unit={layout.unit} />
       </div>
     </div>
   );
 });
+
+/** The row's value (or the hint), the one part of the row that an entered value redraws. */
+function RowValue({
+  id,
+  page,
+  position,
+}: {
+  readonly id: string;
+  readonly page: number;
+  readonly position: number;
+}) {
+  const value = useSourceItem(page, position)?.value ?? '';
+  const empty = value === '';
+  return (
+    <AutoSizeText
+      id={id}
+      text={empty ? tr('input_value') : displayNumber(value)}
+      variant={empty ? 'bodySmall' : 'displayLarge'}
+      fontSize={empty ? DesignConst.textM : DesignConst.textXXL}
+      minFontSize={12}
+      align="right"
+      sx={empty ? hintSx : undefined}
+    />
+  );
+}
 
 const RowTapArea = memo(function RowTapArea({
   labelledBy,

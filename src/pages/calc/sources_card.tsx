@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { cardElevation } from '../../ui_common/panel_style';
+import type { SourceLayout } from './calc_texts';
 import type { CarouselController } from './carousel_controller';
 import { SourceRow } from './source_row';
 
@@ -12,11 +12,12 @@ const rowsPerPage = 3;
 
 /** What both forms of the sources carousel draw. */
 export interface SourcesCarouselProps {
-  readonly sources: readonly (readonly CalcItemUiData[])[];
+  /** Each set's rows as laid out; each row reads its value itself. */
+  readonly sources: readonly (readonly SourceLayout[])[];
   /** The page in the centre. */
   readonly sourcesPageIndex: number;
   readonly onChangePage: (pageIndex: number) => void;
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly pricePanelFor?: (item: SourceLayout) => ReactNode;
   readonly height: number;
   readonly controller: CarouselController;
   readonly onOpenItem: (page: number, position: number) => void;
@@ -24,9 +25,9 @@ export interface SourcesCarouselProps {
 
 export interface SourcesCardProps {
   readonly page: number;
-  readonly items: readonly CalcItemUiData[];
+  readonly items: readonly SourceLayout[];
   readonly active: boolean;
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly pricePanelFor?: (item: SourceLayout) => ReactNode;
   readonly onOpenItem: (page: number, position: number) => void;
 }
 
@@ -66,7 +67,13 @@ export const SourcesCard = memo(function SourcesCard({
             {item === undefined ? (
               <Box sx={emptyRowSx} />
             ) : (
-              <SourceRow item={item} pricePanel={pricePanelFor?.(item)} onTap={onTaps[position]} />
+              <SourceRow
+                layout={item}
+                page={page}
+                position={position}
+                pricePanel={pricePanelFor?.(item)}
+                onTap={onTaps[position]}
+              />
             )}
           </Fragment>
         );

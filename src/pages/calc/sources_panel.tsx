@@ -9,7 +9,6 @@ import {
   useId,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -23,6 +22,7 @@ import { PageDots } from '../../ui_common/page_dots';
 import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
 import { useValueDialog } from '../../ui_common/use_value_dialog';
+import { sourceItemOf, useCalcTexts, type SourceLayout } from './calc_texts';
 import { CarouselController } from './carousel_controller';
 import { pageCards, type SourcesCarouselProps } from './sources_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
@@ -32,13 +32,13 @@ import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 const swipingCode = loadAfterFirstScreen(() => import('./sources_carousel'));
 
 export interface SourcesPanelProps {
-  readonly sources: readonly (readonly CalcItemUiData[])[];
+  readonly sources: readonly (readonly SourceLayout[])[];
   readonly sourcesPageIndex: number;
   readonly activeTargetIndex: number;
   readonly onChangePage: (pageIndex: number) => void;
   readonly onChangeValue: (position: number, text: string) => void;
   /** The price panel for a price row, when prices are offered. */
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly pricePanelFor?: (item: SourceLayout) => ReactNode;
   /** Present while the tutorial is needed: this panel slides the carousel. */
   readonly tutorial?: TutorialDriver;
 }
@@ -62,18 +62,15 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
   const editing = dialog.session;
   const height = Math.round(useScreenHeight() * 0.4);
 
-  // A tap reads the row as it is now, so the rows need no handler of their own per state.
-  const sources = useRef(props.sources);
-  useLayoutEffect(() => {
-    sources.current = props.sources;
-  });
+  // A tap reads the row as the latest state has it, so the rows need no handler per state.
+  const texts = useCalcTexts();
   const { open: openWith } = dialog;
   const openDialog = useCallback(
     (page: number, position: number): void => {
-      const item = sources.current[page]?.[position];
+      const item = sourceItemOf(texts.state, page, position);
       if (item !== undefined) openWith({ position, item });
     },
-    [openWith],
+    [openWith, texts],
   );
 
   // Made again only when the edit changes: the new sources an Enter brings leave the open
