@@ -22,8 +22,14 @@ import { useBloc, useBlocPart } from '../../ui_common/use_bloc';
 import { useScreenShell } from '../../ui_common/use_screen_shell';
 import { PricePanel } from './price_panel';
 import { ResultPanel } from './result_panel';
-import { CalcTexts, shareLayout, sourcesLayoutOf, type SourceLayout } from './calc_texts';
-import { shareResult, type ShownResult } from './shared_ui_data';
+import {
+  CalcTexts,
+  keepResultLayout,
+  resultLayoutOf,
+  shareLayout,
+  sourcesLayoutOf,
+  type SourceLayout,
+} from './calc_texts';
 import { SourcesPanel, type SourcesPanelProps } from './sources_panel';
 import { TargetPanel } from './target_panel';
 import { useTutorialDriver } from './tutorial_demo';
@@ -74,13 +80,6 @@ function keepFrame(previous: CalcFrame | undefined, next: CalcFrame | undefined)
   );
   return kept ? previous : next;
 }
-
-const resultOf = (state: CalcState): ShownResult | undefined =>
-  state instanceof CalculationResult
-    ? { result: state.uiData.result, secondaryResult: state.uiData.secondaryResult }
-    : undefined;
-const keepResult = (previous: ShownResult | undefined, next: ShownResult | undefined) =>
-  previous === undefined || next === undefined ? next : shareResult(previous, next);
 
 function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
@@ -159,12 +158,10 @@ function CalcSources({
   return <SourcesPanel sources={sources} {...props} />;
 }
 
-/** The result panel, redrawn when the result's texts change. */
+/** The result panel, laid out again when its title or its lines change; its texts read themselves. */
 function CalcResult({ bloc }: { readonly bloc: CalcBloc }) {
-  const shown = useBlocPart(bloc, resultOf, keepResult);
+  const layout = useBlocPart(bloc, resultLayoutOf, keepResultLayout);
   const onShare = useCallback(() => bloc.add(new OnShareCalc()), [bloc]);
-  if (shown === undefined) return null;
-  return (
-    <ResultPanel result={shown.result} secondaryResult={shown.secondaryResult} onShare={onShare} />
-  );
+  if (layout === undefined) return null;
+  return <ResultPanel layout={layout} onShare={onShare} />;
 }

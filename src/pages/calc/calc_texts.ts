@@ -3,7 +3,7 @@ import { NEVER } from 'rxjs';
 import { CalcState, CalculationResult } from '../../blocs/calc/calc_state';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { useBlocPart, type StateSource } from '../../ui_common/use_bloc';
-import { shareItem, shareList } from './shared_ui_data';
+import { shareItem, shareList, shareResult, type ShownResult } from './shared_ui_data';
 
 // The panels are laid out from what rarely changes (titles, units, which row is the price);
 // a value is read by the one element that shows it, so that an Enter redraws that text only.
@@ -63,4 +63,38 @@ export function useSourceItem(page: number, position: number): CalcItemUiData | 
     [page, position],
   );
   return useBlocPart(texts, select, shareItem);
+}
+
+/** What the result panel is laid out from: all but the values. */
+export interface ResultLayout {
+  readonly title: string;
+  readonly hasSecondary: boolean;
+}
+
+export function resultLayoutOf(state: CalcState): ResultLayout | undefined {
+  if (!(state instanceof CalculationResult)) return undefined;
+  const { result, secondaryResult } = state.uiData;
+  return { title: result.title, hasSecondary: secondaryResult !== undefined };
+}
+
+export function keepResultLayout(
+  previous: ResultLayout | undefined,
+  next: ResultLayout | undefined,
+): ResultLayout | undefined {
+  if (previous === undefined || next === undefined) return next;
+  return previous.title === next.title && previous.hasSecondary === next.hasSecondary
+    ? previous
+    : next;
+}
+
+const resultOf = (state: CalcState): ShownResult | undefined =>
+  state instanceof CalculationResult
+    ? { result: state.uiData.result, secondaryResult: state.uiData.secondaryResult }
+    : undefined;
+const keepResult = (previous: ShownResult | undefined, next: ShownResult | undefined) =>
+  previous === undefined || next === undefined ? next : shareResult(previous, next);
+
+/** The result's and the secondary result's texts; the caller redraws when they change. */
+export function useShownResult(): ShownResult | undefined {
+  return useBlocPart(useCalcTexts(), resultOf, keepResult);
 }

@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { memo, useId } from 'react';
-import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
+import { useShownResult, type ResultLayout } from './calc_texts';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
@@ -22,8 +22,8 @@ const resultValuePaddingShare = 0.07;
 const resultValueMinFontSize = 8;
 
 export interface ResultPanelProps {
-  readonly result: CalcItemUiData;
-  readonly secondaryResult: CalcItemUiData | undefined;
+  /** The title and the lines; the values are read by the parts that show them. */
+  readonly layout: ResultLayout;
   /** Shares the result; the button is off while there is none. */
   readonly onShare: () => void;
 }
@@ -74,19 +74,15 @@ const secondaryValueSx = { flexShrink: 0, fontSize: DesignConst.textL };
 const secondaryUnitSx = { flexShrink: 0, fontSize: DesignConst.textS };
 
 /** The result: its title on the left, its value and unit in a circle on the right. */
-export const ResultPanel = memo(function ResultPanel({
-  result,
-  secondaryResult,
-  onShare,
-}: ResultPanelProps) {
+export const ResultPanel = memo(function ResultPanel({ layout, onShare }: ResultPanelProps) {
   const titleId = useId();
   return (
     <Paper elevation={cardElevation()} role="status" aria-labelledby={titleId} sx={panelSx}>
-      <ResultTitle titleId={titleId} title={result.title} secondaryResult={secondaryResult} />
-      <ResultCircle value={result.value} unit={result.unit} />
+      <ResultTitle titleId={titleId} title={layout.title} hasSecondary={layout.hasSecondary} />
+      <ResultCircle />
       {/* Last, so that the result is read first; over the title column's free top corner, so
           that the title and the circle keep their places. */}
-      <ShareButton disabled={result.value === '-'} onShare={onShare} />
+      <ShareButton onShare={onShare} />
     </Paper>
   );
 });
@@ -94,11 +90,11 @@ export const ResultPanel = memo(function ResultPanel({
 const ResultTitle = memo(function ResultTitle({
   titleId,
   title,
-  secondaryResult,
+  hasSecondary,
 }: {
   readonly titleId: string;
   readonly title: string;
-  readonly secondaryResult: CalcItemUiData | undefined;
+  readonly hasSecondary: boolean;
 }) {
   return (
     <Box sx={titleColumnSx}>
@@ -113,22 +109,18 @@ const ResultTitle = memo(function ResultTitle({
           sx={fullWidthSx}
         />
       </Box>
-      {secondaryResult !== undefined && <SecondaryResultLine item={secondaryResult} />}
+      {hasSecondary && <SecondaryResultLine />}
     </Box>
   );
 });
 
-const ResultCircle = memo(function ResultCircle({
-  value,
-  unit,
-}: {
-  readonly value: string;
-  readonly unit: string;
-}) {
+/** The result's value and unit, redrawn by themselves when they change. */
+function ResultCircle() {
+  const result = useShownResult()?.result;
   return (
     <ValueCircle
-      value={displayNumber(value)}
-      unit={unit}
+      value={displayNumber(result?.value ?? '-')}
+      unit={result?.unit ?? ''}
       size={circleSize}
       paddingShare={0.12}
       valuePaddingShare={resultValuePaddingShare}
@@ -138,10 +130,16 @@ const ResultCircle = memo(function ResultCircle({
       sx={circleSx}
     />
   );
-});
+}
 
 // ButtonBase, which the first screen has already: no more code before the first result.
-const ShareButton = memo(function ShareButton({
+function ShareButton({ onShare }: { readonly onShare: () => void }) {
+  // Off while there is no result; redrawn only when that changes.
+  const disabled = (useShownResult()?.result.value ?? '-') === '-';
+  return <ShareButtonBase disabled={disabled} onShare={onShare} />;
+}
+
+const ShareButtonBase = memo(function ShareButtonBase({
   disabled,
   onShare,
 }: {
@@ -155,11 +153,10 @@ const ShareButton = memo(function ShareButton({
   );
 });
 
-const SecondaryResultLine = memo(function SecondaryResultLine({
-  item,
-}: {
-  readonly item: CalcItemUiData;
-}) {
+/** The fuel a three-source set implies, under the title; its texts read themselves. */
+function SecondaryResultLine() {
+  const item = useShownResult()?.secondaryResult;
+  if (item === undefined) return null;
   return (
     <Box sx={secondaryLineSx}>
       <Box sx={secondaryTitleSx}>
@@ -178,4 +175,4 @@ const SecondaryResultLine = memo(function SecondaryResultLine({
       </Typography>
     </Box>
   );
-});
+}
