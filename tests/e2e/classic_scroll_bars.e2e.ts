@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from '../../tools/browser.mjs';
+import { openCalculator } from './calc_steps';
+import { expect, test } from './fixtures';
+import { firstStartWithPrices, openSettingsPage, pricePanelButton, translations } from './screens';
+
+// A classic scroll bar (Firefox's 12 px in its light theme, a desktop's) takes its room from the
+// box it scrolls: long words and addresses still wrap where they may, and a list's current
+// entry is tinted to the list's edge.
+
+const en = translations('en');
+
+/** The lines a text is laid out in, read character by character. */
+function linesOf(element: Locator): Promise<string[]> {
+  return element.evaluate((root) => {
+    const lines: string[] = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let top: number | undefined;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let at = 0; at < text.length; at += 1) {
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const box = range.getClientRects()[0];
+        if (box === undefined) continue;
+        if (top === undefined || Math.abs(box.top - top) > 3) lines.push('');
+        top = box.top;
+        lines[lines.length - 1] += text[at];
+      }
+    }
+    return lines;
+  });
+}
+
+/** The colour of one pixel of the page, as drawn: red, green and blue. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const clip = { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 };
+  const picture = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context?.drawImage(image, 0, 0);
+    return [...(context?.getImageData(0, 0, 1, 1).data ?? [])].slice(0, 3);
+  }, picture);
+}
+
+// Headless Chromium hides scroll bars; without that switch a desktop page has classic ones.
+test.use({
+  viewport: { width: 393, height: 851 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+  launchOptions: {
+    executablePath: chromiumExecutable() ?? '/usr/bin/chromium',
+    args: [...chromiumArgs],
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  },
+});
+
+test("the policy's e-mail address breaks only after its '@' or a dot", async ({ page }) => {
+  await openCalculator(page);
+  await openSettingsPage(page, en, 'privacy_policy');
+  const article = page.getByRole('article', { name: en('privacy_policy') });
+  const link = article.getByRole('link', { name: /@/ });
+  await expect(link).toBeVisible();
+  // The bar takes its room from the text.
+  expect(
+    await article.evaluate((box) => (box as HTMLElement).offsetWidth - box.clientWidth),
+  ).toBeGreaterThan(2);
+  const lines = await linesOf(link);
+  expect(lines.join('')).toBe('privacy@tankwise.example');
+  for (const line of lines.slice(0, -1)) expect(line).toMatch(/[@.]$/);
+});
+
+test("a list's current entry is tinted to the list's edge, under the scroll bar", async ({
+  page,
+}) => {
+  await firstStartWithPrices(page, en);
+  await pricePanelButton(page, en('settings_price_title')).click();
+  await page.getByRole('combobox', { name: en('region') }).click();
+  const current = page.getByRole('option', { selected: true });
+  await expect(current).toBeFocused();
+  const list = page.getByRole('listbox');
+  // Opened: no longer scaled by its opening.
+  await expect
+    .poll(() =>
+      list.evaluate((element) => {
+        const scroller = element.parentElement ?? (element as HTMLElement);
+        return Math.abs(scroller.getBoundingClientRect().width - scroller.offsetWidth) < 0.5;
+      }),
+    )
+    .toBe(true);
+  const { edge, gutter } = await list.evaluate((element) => {
+    const scroller = element.parentElement ?? (element as HTMLElement);
+    const style = getComputedStyle(scroller);
+    return {
+      edge: scroller.getBoundingClientRect().right - parseFloat(style.borderRightWidth),
+      gutter:
+        scroller.offsetWidth -
+        scroller.clientWidth -
+        parseFloat(style.borderLeftWidth) -
+        parseFloat(style.borderRightWidth),
+    };
+  });
+  expect(gutter).toBeGreaterThan(2);
+  /** How far the colour under the bar, beside the entry, is from the entry's tint. */
+  const offTint = async (): Promise<number> => {
+    const entry = (await current.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const middle = entry.y + entry.height / 2;
+    expect(entry.x + entry.width).toBeLessThanOrEqual(edge - gutter + 0.5);
+    const tint = await pixel(page, edge - gutter - 4, middle);
+    const underBar = await pixel(page, edge - 2, middle);
+    return Math.max(...tint.map((value, channel) => Math.abs((underBar[channel] ?? -255) - value)));
+  };
+  // At the list's top and a little below (the thumb above the current entry, Kyiv, the ninth):
+  // the tint follows the entry as the list scrolls.
+  for (const top of [0, 24]) {
+    await list.evaluate((element, to) => element.parentElement?.scrollTo({ top: to }), top);
+    // Drawn two ways (the entry's own, the list's), the same tint but for rounding.
+    await expect.poll(offTint).toBeLessThanOrEqual(2);
+  }
+});
