@@ -126,3 +126,34 @@ test("a list's current entry is tinted to the list's edge, under the scroll bar"
     await expect.poll(offTint).toBeLessThanOrEqual(2);
   }
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test("a scroll bar's track shows the card under it", async ({ page }) => {
+      await openCalculator(page);
+      await openSettingsPage(page, en, 'privacy_policy');
+      const article = page.getByRole('article', { name: en('privacy_policy') });
+      await expect(article.getByRole('link', { name: /@/ })).toBeVisible();
+      // At the end: the thumb at the bottom, the track clear above it.
+      const { right, top, bar } = await article.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        const box = element.getBoundingClientRect();
+        const edge = element.clientLeft;
+        return {
+          right: box.right - edge,
+          top: box.top + edge,
+          bar: (element as HTMLElement).offsetWidth - element.clientWidth - 2 * edge,
+        };
+      });
+      expect(bar).toBeGreaterThan(2);
+      const card = await pixel(page, right - bar - 4, top + 40);
+      const track = await pixel(page, right - bar / 2, top + 40);
+      const off = Math.max(
+        ...card.map((value, channel) => Math.abs((track[channel] ?? -255) - value)),
+      );
+      expect(off).toBeLessThanOrEqual(2);
+    });
+  });
+}
