@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../tools/browser.mjs';
+import {
+  AGGREGATE_IDS,
+  SAMPLE_BRANDS,
+  brandsReplyText,
+  pricesReplyText,
+} from '../../tools/sample-services/price_feed.mjs';
 import { openCalculator } from './calc_steps';
 import { expect, test } from './fixtures';
 import { firstStartWithPrices, openSettingsPage, pricePanelButton, translations } from './screens';
@@ -78,53 +84,90 @@ test("the policy's e-mail address breaks only after its '@' or a dot", async ({ 
   for (const line of lines.slice(0, -1)) expect(line).toMatch(/[@.]$/);
 });
 
+/**
+ * Opens the drop-down and checks, at each scroll position of its list, that the colour under
+ * the scroll bar beside the current entry is the entry's tint.
+ */
+async function tintReachesEdge(page: Page, box: string, tops: readonly number[]): Promise<void> {
+  await page.getByRole('combobox', { name: box }).click();
+  const current = page.getByRole('option', { selected: true });
+  await expect(current).toBeFocused();
+  // The scrolling box: the list itself, or the surface around a short one.
+  const scroller = page.locator('.MuiPopover-paper [role="listbox"]').evaluateHandle((list) => {
+    for (let at: HTMLElement | null = list as HTMLElement; at !== null; at = at.parentElement)
+      if (at.scrollHeight > at.clientHeight + 1) return at;
+    return list as HTMLElement;
+  });
+  const geometry = async () =>
+    (await scroller).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const edge = element.clientLeft;
+      return {
+        // Opened: no longer scaled by its opening.
+        still: Math.abs(box.width - element.offsetWidth) < 0.5,
+        right: box.right - edge,
+        bar: element.offsetWidth - element.clientWidth - 2 * edge,
+      };
+    });
+  await expect.poll(async () => (await geometry()).still).toBe(true);
+  const { right, bar } = await geometry();
+  expect(bar).toBeGreaterThan(2);
+  /** How far the colour under the bar, beside the entry, is from the entry's tint. */
+  const offTint = async (): Promise<number> => {
+    const entry = (await current.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const middle = entry.y + entry.height / 2;
+    expect(entry.x + entry.width).toBeLessThanOrEqual(right - bar + 0.5);
+    const tint = await pixel(page, right - bar - 4, middle);
+    const underBar = await pixel(page, right - 2, middle);
+    return Math.max(...tint.map((value, channel) => Math.abs((underBar[channel] ?? -255) - value)));
+  };
+  for (const top of tops) {
+    await (await scroller).evaluate((element, to) => element.scrollTo({ top: to }), top);
+    // Drawn two ways (the entry's own, the list's), the same tint but for rounding.
+    await expect.poll(offTint).toBeLessThanOrEqual(2);
+  }
+}
+
 test("a list's current entry is tinted to the list's edge, under the scroll bar", async ({
   page,
 }) => {
   await firstStartWithPrices(page, en);
   await pricePanelButton(page, en('settings_price_title')).click();
-  await page.getByRole('combobox', { name: en('region') }).click();
-  const current = page.getByRole('option', { selected: true });
-  await expect(current).toBeFocused();
-  const list = page.getByRole('listbox');
-  // Opened: no longer scaled by its opening.
-  await expect
-    .poll(() =>
-      list.evaluate((element) => {
-        const scroller = element.parentElement ?? (element as HTMLElement);
-        return Math.abs(scroller.getBoundingClientRect().width - scroller.offsetWidth) < 0.5;
-      }),
-    )
-    .toBe(true);
-  const { edge, gutter } = await list.evaluate((element) => {
-    const scroller = element.parentElement ?? (element as HTMLElement);
-    const style = getComputedStyle(scroller);
-    return {
-      edge: scroller.getBoundingClientRect().right - parseFloat(style.borderRightWidth),
-      gutter:
-        scroller.offsetWidth -
-        scroller.clientWidth -
-        parseFloat(style.borderLeftWidth) -
-        parseFloat(style.borderRightWidth),
-    };
-  });
-  expect(gutter).toBeGreaterThan(2);
-  /** How far the colour under the bar, beside the entry, is from the entry's tint. */
-  const offTint = async (): Promise<number> => {
-    const entry = (await current.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-    const middle = entry.y + entry.height / 2;
-    expect(entry.x + entry.width).toBeLessThanOrEqual(edge - gutter + 0.5);
-    const tint = await pixel(page, edge - gutter - 4, middle);
-    const underBar = await pixel(page, edge - 2, middle);
-    return Math.max(...tint.map((value, channel) => Math.abs((underBar[channel] ?? -255) - value)));
-  };
   // At the list's top and a little below (the thumb above the current entry, Kyiv, the ninth):
   // the tint follows the entry as the list scrolls.
-  for (const top of [0, 24]) {
-    await list.evaluate((element, to) => element.parentElement?.scrollTo({ top: to }), top);
-    // Drawn two ways (the entry's own, the list's), the same tint but for rounding.
-    await expect.poll(offTint).toBeLessThanOrEqual(2);
-  }
+  await tintReachesEdge(page, en('region'), [0, 24]);
+});
+
+test("a long list's current entry is tinted to its edge too @sample-state", async ({
+  page,
+  sampleServices,
+}) => {
+  // 150 brands with an A-95 price in Kyiv: a list drawn by parts, under its search field.
+  const brands = [
+    ...Array.from(
+      { length: 150 },
+      (_, i) => [String(1000 + i), `Station ${i}`, `Station ${i}`, `Station ${i}`] as const,
+    ),
+    ...SAMPLE_BRANDS.filter(([id]) => AGGREGATE_IDS.includes(Number(id))),
+  ];
+  const records = brands.map(([id], i) => ({
+    ID_Region: '9',
+    ID_Company: id,
+    ID_Fuel: '3',
+    Price: (50 + i / 100).toFixed(2),
+  }));
+  await sampleServices.setPriceFeed({
+    pricesBody: pricesReplyText(records),
+    brandsBody: brandsReplyText(brands),
+  });
+  await firstStartWithPrices(page, en);
+  await pricePanelButton(page, en('settings_price_title')).click();
+  // "Average price", among the first: the thumb (small, at the top) above it.
+  await expect(page.getByRole('combobox', { name: en('gas_station') })).toHaveText(
+    en('average_price'),
+  );
+  await tintReachesEdge(page, en('gas_station'), [0, 16]);
+  await expect(page.getByRole('searchbox')).toBeVisible();
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
