@@ -188,6 +188,47 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+/** Whether a computed CSS colour is a green: its hue between yellow-green and cyan-green. */
+function isGreen(css: string): boolean {
+  const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const [max, min] = [Math.max(r, g, b), Math.min(r, g, b)];
+  if (max === 0 || (max - min) / max < 0.15) return false;
+  const hue =
+    max === r
+      ? (60 * (g - b)) / (max - min)
+      : max === g
+        ? 120 + (60 * (b - r)) / (max - min)
+        : 240 + (60 * (r - g)) / (max - min);
+  const degrees = (hue + 360) % 360;
+  return degrees > 75 && degrees < 165;
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`no selection is drawn in green (${colorScheme} theme)`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    const colours: Record<string, string> = {};
+    const colourOf = (
+      control: Locator,
+      property: 'backgroundColor' | 'color' | 'borderLeftColor',
+    ) => control.evaluate((element, name) => getComputedStyle(element)[name], property);
+
+    await firstStartWithPrices(page, en);
+    colours.tab = await colourOf(page.getByRole('tab', { selected: true }), 'color');
+    await page.getByRole('combobox', { name: en('target_title') }).click();
+    colours.entry = await colourOf(page.getByRole('option', { selected: true }), 'backgroundColor');
+    await page.keyboard.press('Escape');
+    await pricePanelButton(page, en('settings_price_title')).click();
+    const chosen = page.locator('[aria-current="true"]');
+    colours.station = await colourOf(chosen, 'backgroundColor');
+    colours.stationMark = await colourOf(chosen, 'borderLeftColor');
+    await page.goBack();
+    await openSettingsPage(page, en, 'settings_units_title');
+    const toggle = page.locator('[aria-pressed="true"]').filter({ visible: true }).first();
+    colours.unit = await colourOf(toggle, 'backgroundColor');
+    expect(Object.entries(colours).filter(([, css]) => isGreen(css))).toEqual([]);
+  });
+}
+
 test.describe('one title bar on every page, on one line in Ukrainian at 360 px', () => {
   const uk = translations('uk');
   test.use({ locale: 'uk-UA', viewport: { width: 360, height: 640 } });
