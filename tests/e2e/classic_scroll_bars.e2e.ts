@@ -133,9 +133,9 @@ test("a list's current entry is tinted to the list's edge, under the scroll bar"
 }) => {
   await firstStartWithPrices(page, en);
   await pricePanelButton(page, en('settings_price_title')).click();
-  // At the list's top and a little below (the thumb above the current entry, Kyiv, the ninth):
+  // At the list's top and 40 px below (the thumb above the current entry, Kyiv, the ninth):
   // the tint follows the entry as the list scrolls.
-  await tintReachesEdge(page, en('region'), [0, 24]);
+  await tintReachesEdge(page, en('region'), [0, 40]);
 });
 
 test("a long list's current entry is tinted to its edge too @sample-state", async ({
@@ -166,7 +166,7 @@ test("a long list's current entry is tinted to its edge too @sample-state", asyn
   await expect(page.getByRole('combobox', { name: en('gas_station') })).toHaveText(
     en('average_price'),
   );
-  await tintReachesEdge(page, en('gas_station'), [0, 16]);
+  await tintReachesEdge(page, en('gas_station'), [0, 36]);
   await expect(page.getByRole('searchbox')).toBeVisible();
 });
 
