@@ -218,7 +218,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     colours.entry = await colourOf(page.getByRole('option', { selected: true }), 'backgroundColor');
     await page.keyboard.press('Escape');
     await pricePanelButton(page, en('settings_price_title')).click();
-    const chosen = page.locator('[aria-current="true"]');
+    // The calculator's page dots stay under the page, with a current dot of their own.
+    const chosen = page.getByRole('listitem').locator('[aria-current="true"]');
     colours.station = await colourOf(chosen, 'backgroundColor');
     colours.stationMark = await colourOf(chosen, 'borderLeftColor');
     await page.goBack();
