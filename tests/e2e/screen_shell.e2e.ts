@@ -3,6 +3,7 @@ import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_s
 import { expect, test } from './fixtures';
 import { translations } from './screens';
 import { browserOf, holdAppCode, moved, shownTexts, type ShellCase } from './shell_steps';
+import { refuseInWorker } from './storage_steps';
 
 const shellKey = 'tankwise-screen-shell';
 
@@ -10,6 +11,15 @@ const shellKey = 'tankwise-screen-shell';
 test.use({ serviceWorkers: 'block' });
 
 const keptShell = (page: Page) => page.evaluate((key) => localStorage.getItem(key), shellKey);
+
+/** Whether the page's script painted a shell, once it has decided (the app's code may be held). */
+async function shellPainted(page: Page): Promise<boolean | undefined> {
+  // Parsed: the painter's script, right after the root, has run.
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  return page.evaluate(
+    () => (window as unknown as { tankwiseShellDecision?: Promise<boolean> }).tankwiseShellDecision,
+  );
+}
 
 /** A calculator with a result on screen, kept as the next start's shell. */
 async function calculatorKept(page: Page): Promise<void> {
@@ -166,6 +176,23 @@ test.describe('the kept screen', () => {
     await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('status')).toContainText('12.50');
     release();
+  });
+
+  test('is not kept where the calculation cannot be stored: a reload shows what the app shows', async ({
+    page,
+  }) => {
+    await refuseInWorker(page, { opfs: true, indexedDb: true });
+    await openCalculator(page);
+    await expect(page.getByRole('alert')).toContainText(/does not let the app save data/);
+    await enterValue(page, 'Distance', '100');
+    await enterValue(page, 'Fuel', '8');
+    await expect(page.getByRole('status')).toContainText('8.00');
+    await swipingCarousel(page);
+    await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    // The result lived in memory only: the next start draws "-", so its shell may not say 8.00.
+    expect(await shellPainted(page)).toBe(false);
+    await expect(page.locator('#root > *')).toHaveCount(0);
   });
 
   test('is given up while another tab is shown, and kept again on the way back', async ({

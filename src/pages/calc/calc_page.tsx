@@ -12,6 +12,7 @@ import {
 import { CalculationResult, type CalcState } from '../../blocs/calc/calc_state';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { useServices, type ServiceSource } from '../../ui_common/use_services';
+import { NoticeService } from '../../services/notices/notice_service';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { RouteNames } from '../../route/router';
@@ -90,7 +91,9 @@ function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
   // A demonstration moves on by itself: no moment of it is what the next start draws.
-  useScreenShell(tutorial === undefined);
+  const services = useServices();
+  const notices = useMemo(() => services.get(NoticeService).notices, [services]);
+  useScreenShell(tutorial === undefined, notices);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({
