@@ -66,6 +66,37 @@ test.describe('the shell of a later start', () => {
   });
 });
 
+test.describe('the first reload after an install', () => {
+  test.use({ firstRun: true });
+
+  for (const [name, end] of [
+    ['by a tap on a row', () => Promise.resolve()],
+    // Step by step, a second apart: the screen is kept once the last has been made.
+    [
+      'by itself',
+      (page: Page) => expect.poll(() => keptShell(page), { timeout: 15_000 }).not.toBeNull(),
+    ],
+  ] as const) {
+    test(`paints the first visit's screen once its demonstration has ended ${name}`, async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await end(page);
+      await enterValue(page, 'Distance', '400');
+      await enterValue(page, 'Fuel', '65');
+      await expect(page.getByRole('status')).toContainText('16.25');
+      await expect.poll(() => keptShell(page)).toContain('16.25');
+      const release = await holdAppCode(page);
+      await page.reload({ waitUntil: 'commit' });
+      expect(await shellPainted(page)).toBe(true);
+      await expect(page.getByRole('status')).toContainText('16.25');
+      release();
+      await swipingCarousel(page);
+      await expect(page.getByRole('status')).toContainText('16.25');
+    });
+  }
+});
+
 test.describe('the shell of a later start, with the keyboard', () => {
   test('a key on a focused row of the shell opens its dialog, and the focus stays on it', async ({
     page,

@@ -27,7 +27,7 @@ import { ResultPanel } from './result_panel';
 import { shareResult, shareSources, type ShownResult } from './shared_ui_data';
 import { SourcesPanel, type SourcesPanelProps } from './sources_panel';
 import { TargetPanel } from './target_panel';
-import { useTutorialDriver } from './tutorial_demo';
+import { useDemonstrationOver, useTutorialDriver } from './tutorial_demo';
 import { WhatsNew } from './whats_new';
 
 function startCalcBloc(services: ServiceSource): CalcBloc {
@@ -90,10 +90,12 @@ const keepResult = (previous: ShownResult | undefined, next: ShownResult | undef
 function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
-  // A demonstration moves on by itself: no moment of it is what the next start draws.
+  // A demonstration moves on by itself: no moment of it is what the next start draws. Once it
+  // has ended, the screen is, the first visit's included.
+  const demonstrationOver = useDemonstrationOver(tutorial);
   const services = useServices();
   const notices = useMemo(() => services.get(NoticeService).notices, [services]);
-  useScreenShell(tutorial === undefined, notices);
+  useScreenShell(demonstrationOver, notices);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({
