@@ -12,6 +12,12 @@ import {
   firstStartShellPrefix,
 } from '../src/platform/document/first_start_shell_record.ts';
 import {
+  shellDialogGlobal,
+  shellDialogPrefix,
+  shellDialogTitleToken,
+  valueDialogTextAttribute,
+} from '../src/platform/document/shell_dialog_record.ts';
+import {
   paintedShellGlobal,
   screenShellKey,
   shellDecisionGlobal,
@@ -59,6 +65,13 @@ export const shellScriptOf = (build: string): string => {
       storePrefix: webStorePrefix,
       prefix: `./${firstStartShellPrefix}`,
       global: firstStartShellGlobal,
+    },
+    dialog: {
+      prefix: `./${shellDialogPrefix}`,
+      global: shellDialogGlobal,
+      titleToken: shellDialogTitleToken,
+      textAttribute: valueDialogTextAttribute,
+      repeatMs: 500,
     },
   };
   return `(${paintShell.toString()})(${JSON.stringify(settings)}, ${fittedFontSize.toString()});`;

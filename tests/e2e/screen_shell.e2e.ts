@@ -55,9 +55,11 @@ test.describe('the shell of a later start', () => {
     await calculatorKept(page);
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
-    // An impatient user: three taps on the row while nothing answers are one.
-    for (const x of [10, 60, 110])
-      await sourceRow(page, 'Distance').click({ position: { x, y: 10 } });
+    // An impatient user: three taps on the row while nothing answers are one (the shell's
+    // dialog comes at the first: the others land on its backdrop).
+    const box = await sourceRow(page, 'Distance').boundingBox();
+    if (box === null) throw new Error('the row has no box');
+    for (const x of [10, 60, 110]) await page.mouse.click(box.x + x, box.y + 10);
     release();
     const dialog = page.getByRole('dialog', { name: 'Distance' });
     await expect(dialog).toBeVisible();

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useId, type ReactNode } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
+import { valueDialogTextAttribute } from '../../platform/document/shell_dialog_record';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { displayNumber } from '../../ui_common/display_number';
@@ -38,6 +39,8 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
     >
       <ButtonBase
         aria-labelledby={`${titleId} ${valueId} ${unitId}`}
+        // What its value dialog opens with, for the dialog a start's shell opens at a tap.
+        {...{ [valueDialogTextAttribute]: item.value }}
         onClick={(event) => {
           // The carousel keeps a tap from focusing the row; the dialog gives the focus back to it.
           if (document.activeElement !== event.currentTarget)
