@@ -66,6 +66,32 @@ test.describe("the value dialog on a later start's shell", () => {
     await expect(rowOf(page, 'Distance')).toHaveAccessibleName(/^Distance 500\.0 /);
   });
 
+  test("from the shell's dialog to the app's, every frame shows one, wholly", async ({ page }) => {
+    await calculationKept(page, tr);
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      Object.assign(window, { dialogFrames: frames });
+      const look = (): void => {
+        const shown = Array.from(document.querySelectorAll('.MuiDialog-container'));
+        frames.push(shown.map((element) => getComputedStyle(element).opacity).join(' '));
+        if (frames.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const release = await reloadOnShell(page);
+    await rowOf(page, 'Distance').click({ position: { x: 8, y: 8 } });
+    await expect(shellDialog(page)).toHaveCount(1);
+    release();
+    await expect(shellDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const frames = await page.evaluate(
+      () => (window as unknown as { dialogFrames: string[] }).dialogFrames,
+    );
+    const first = frames.indexOf('1');
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(first).filter((frame) => frame !== '1')).toEqual([]);
+  });
+
   test('what is typed on it and its Enter give the result once the app has taken over', async ({
     page,
   }) => {
