@@ -105,6 +105,22 @@ export function paintShell(
     return () => document.fonts.removeEventListener('loadingdone', fit);
   };
 
+  // The value dialog the build drew in this language and theme, once its script has come.
+  const { dialog: dialogSettings } = settings;
+  let dialogDrawn: { readonly html: string; readonly css: string } | undefined;
+  /** Asks for the dialog as soon as a shell may be painted, so that it is there at a tap. */
+  const loadDialog = (): void => {
+    Object.assign(window, {
+      [dialogSettings.global]: (drawn: { readonly html: string; readonly css: string }) => {
+        delete (window as unknown as Record<string, unknown>)[dialogSettings.global];
+        dialogDrawn = drawn;
+      },
+    });
+    const script = document.createElement('script');
+    script.src = `${dialogSettings.prefix}${language}-${dark ? 'dark' : 'light'}.js`;
+    document.head.appendChild(script);
+  };
+
   const paint = (html: string, css: string, fit: boolean): void => {
     const style = document.createElement('style');
     style.textContent = css;
@@ -121,18 +137,6 @@ export function paintShell(
       const box = target.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     };
-    // The value dialog the build drew in this language and theme, once its script has come.
-    let dialogDrawn: { readonly html: string; readonly css: string } | undefined;
-    const { dialog: dialogSettings } = settings;
-    Object.assign(window, {
-      [dialogSettings.global]: (drawn: { readonly html: string; readonly css: string }) => {
-        delete (window as unknown as Record<string, unknown>)[dialogSettings.global];
-        dialogDrawn = drawn;
-      },
-    });
-    const dialogScript = document.createElement('script');
-    dialogScript.src = `${dialogSettings.prefix}${language}-${dark ? 'dark' : 'light'}.js`;
-    document.head.appendChild(dialogScript);
     let stopped = false;
 
     const escaped = (text: string): string =>
@@ -327,6 +331,7 @@ export function paintShell(
   const firstStart = !fits && fresh();
   let decision: Promise<boolean> = Promise.resolve(false);
   if (fits || firstStart) {
+    loadDialog();
     // A screen older than what the app has kept is never painted: a kept one must carry the
     // mark on disk, and a first start's needs nothing journaled (a store lost at a kill).
     const known = Promise.race([
