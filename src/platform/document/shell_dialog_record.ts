@@ -32,19 +32,33 @@ export interface ShellDialog {
 let handedOver: (ShellDialog & { readonly opener: HTMLElement | undefined }) | undefined;
 
 /**
+ * How long the shell's dialog may wait for the app's; past it, it leaves the screen (what was
+ * typed in it is still taken over when the app's comes), so that it never covers the app.
+ */
+const longestWaitMs = 10_000;
+
+/**
  * Called at the takeover while the shell's dialog is open: the next value dialog the app opens
  * for `opener` (the app's row control at the tapped place) takes it over.
  */
 export function handShellDialogOver(dialog: ShellDialog, opener: HTMLElement | undefined): void {
-  handedOver = { ...dialog, opener };
+  const handed = { ...dialog, opener };
+  handedOver = handed;
+  setTimeout(() => {
+    if (handedOver === handed) dialog.remove();
+  }, longestWaitMs);
 }
 
-/** The shell's dialog for the app's dialog titled `title`, taken once; else undefined. */
+/**
+ * The shell's dialog for the app's dialog titled `title`, taken once; else undefined. The app's
+ * first value dialog decides: one with another title is not the shell's, whose dialog goes.
+ */
 export function claimShellDialog(
   title: string,
 ): (ShellDialog & { readonly opener: HTMLElement | undefined }) | undefined {
   const dialog = handedOver;
-  if (dialog === undefined || dialog.title !== title) return undefined;
   handedOver = undefined;
-  return dialog;
+  if (dialog === undefined || dialog.title === title) return dialog;
+  dialog.remove();
+  return undefined;
 }
