@@ -13,6 +13,7 @@ import {
 } from '../src/platform/document/first_start_shell_record.ts';
 import {
   shellDialogGlobal,
+  shellDialogMark,
   shellDialogPrefix,
   shellDialogTitleToken,
   valueDialogTextAttribute,
@@ -71,6 +72,7 @@ export const shellScriptOf = (build: string): string => {
       global: shellDialogGlobal,
       titleToken: shellDialogTitleToken,
       textAttribute: valueDialogTextAttribute,
+      mark: shellDialogMark,
       repeatMs: 500,
     },
   };

@@ -54,11 +54,23 @@ test.describe("the value dialog on a later start's shell", () => {
     await expect(shellDialog(page)).toHaveCount(1);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('400.0');
+    // The focus never leaves the fields on the way (a phone's keyboard would go down).
+    await page.evaluate(() => {
+      const focused: string[] = [];
+      Object.assign(window, { focusedOnTheWay: focused });
+      document.addEventListener('focusin', (event) => {
+        focused.push(event.target instanceof Element ? event.target.tagName : 'none');
+      });
+    });
     release();
     await expect(shellDialog(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('400.0');
+    const focused = await page.evaluate(
+      () => (window as unknown as { focusedOnTheWay: string[] }).focusedOnTheWay,
+    );
+    expect(focused.filter((tag) => tag !== 'INPUT')).toEqual([]);
     // The app's dialog, with the text still selected: typing replaces it.
     await page.keyboard.type('500');
     await page.keyboard.press('Enter');

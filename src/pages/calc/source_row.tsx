@@ -4,7 +4,10 @@ import Typography from '@mui/material/Typography';
 import { memo, useId, type ReactNode } from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
-import { valueDialogTextAttribute } from '../../platform/document/shell_dialog_record';
+import {
+  shellDialogMark,
+  valueDialogTextAttribute,
+} from '../../platform/document/shell_dialog_record';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { displayNumber } from '../../ui_common/display_number';
@@ -43,7 +46,10 @@ export const SourceRow = memo(function SourceRow({ item, onTap, pricePanel }: So
         {...{ [valueDialogTextAttribute]: item.value }}
         onClick={(event) => {
           // The carousel keeps a tap from focusing the row; the dialog gives the focus back to it.
-          if (document.activeElement !== event.currentTarget)
+          // A tap made again from the start's shell leaves the focus in the shell's dialog,
+          // where the keys go (a phone's keyboard stays up) until the app's takes its place.
+          const active = document.activeElement;
+          if (active !== event.currentTarget && active?.closest(`[${shellDialogMark}]`) == null)
             event.currentTarget.focus({ preventScroll: true, focusVisible: false });
           onTap();
         }}

@@ -222,7 +222,8 @@ export function takeOverScreenShell(): void {
       else handShellDialogOver(dialog, opener);
     }
     made.forEach((target) => target?.click());
-    // The row's click took the focus; the keys go on to the shell's field until the app's.
-    if (dialog !== undefined && dialog.input.isConnected) dialog.input.focus({ preventScroll: true });
+    // The keys go on to the shell's field until the app's dialog takes its place.
+    if (dialog?.input.isConnected === true && document.activeElement !== dialog.input)
+      dialog.input.focus({ preventScroll: true });
   });
 }

@@ -11,6 +11,9 @@ export const shellDialogGlobal = 'tankwiseShellDialog';
 /** Stands in the build's dialog for its title, which the tapped row gives. */
 export const shellDialogTitleToken = '\u2063shell-dialog-title\u2063';
 
+/** The attribute that marks the shell's own dialog, told from the app's that takes its place. */
+export const shellDialogMark = 'data-shell-dialog';
+
 /** The attribute of a source row's control that holds the text its value dialog opens with. */
 export const valueDialogTextAttribute = 'data-value-text';
 

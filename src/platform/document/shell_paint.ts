@@ -41,6 +41,8 @@ export interface ShellPaintSettings {
     readonly titleToken: string;
     /** The attribute of a source row's control with the text its dialog opens with. */
     readonly textAttribute: string;
+    /** The attribute that marks the shell's dialog. */
+    readonly mark: string;
     /** A tap beside the dialog this soon after the one that opened it repeats that one. */
     readonly repeatMs: number;
   };
@@ -159,7 +161,7 @@ export function paintShell(
       style.textContent = drawn.css;
       document.head.appendChild(style);
       // The shell's own, told from the app's dialog that takes its place.
-      element.dataset.shellDialog = '';
+      element.setAttribute(dialogSettings.mark, '');
       document.body.appendChild(element);
       input.value = row.getAttribute(dialogSettings.textAttribute) ?? '';
       // As the app's modal dialog: the screen beneath is out of reach of a screen reader too.
