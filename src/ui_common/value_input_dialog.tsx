@@ -60,22 +60,43 @@ function problemText(problem: DecimalProblem): string {
   }
 }
 
+/** The control of the screen beneath the dialogs at a point, if one is there. */
+function controlBeneath(x: number, y: number): HTMLElement | undefined {
+  const root = document.getElementById('root');
+  return document
+    .elementsFromPoint(x, y)
+    .find(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement &&
+        root?.contains(element) === true &&
+        element.matches('button, [tabindex]'),
+    );
+}
+
 /**
  * Gives the focus back to the control that opened the dialog when it closes, with a ring only
- * if the keyboard had brought the focus there: after a tap and Enter it is no keyboard use.
+ * if the keyboard had brought the focus there: after a tap and Enter it is no keyboard use. A
+ * control redrawn meanwhile (the swiping carousel replaces the still one) is found at its place.
  */
 function useOpenerFocus(open: boolean, shellOpener: HTMLElement | undefined): void {
   const [opener] = useState(() => {
-    if (shellOpener !== undefined) return { element: shellOpener, byKeyboard: false };
     // The build draws the dialog on the server, where no control has the focus.
     if (typeof document === 'undefined') return undefined;
-    const element = document.activeElement;
+    const active = document.activeElement;
+    const element = shellOpener ?? active;
     if (!(element instanceof HTMLElement) || element === document.body) return undefined;
-    return { element, byKeyboard: element.matches(':focus-visible') };
+    const box = element.getBoundingClientRect();
+    return {
+      element,
+      at: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+      byKeyboard: shellOpener === undefined && element.matches(':focus-visible'),
+    };
   });
   useEffect(() => {
-    if (open || opener === undefined || !opener.element.isConnected) return;
-    opener.element.focus({ preventScroll: true, focusVisible: opener.byKeyboard });
+    if (open || opener === undefined) return;
+    const { element, at, byKeyboard } = opener;
+    const control = element.isConnected ? element : controlBeneath(at.x, at.y);
+    control?.focus({ preventScroll: true, focusVisible: byKeyboard });
   }, [open, opener]);
 }
 

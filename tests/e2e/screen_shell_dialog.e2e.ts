@@ -76,6 +76,8 @@ test.describe("the value dialog on a later start's shell", () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();
     await expect(rowOf(page, 'Distance')).toHaveAccessibleName(/^Distance 500\.0 /);
+    // Back on the row, the swiping carousel's now.
+    await expect(rowOf(page, 'Distance')).toBeFocused();
   });
 
   test("from the shell's dialog to the app's, every frame shows one, wholly", async ({ page }) => {
