@@ -11,6 +11,7 @@ import {
 } from '../../blocs/calc/calc_event';
 import { CalculationResult, type CalcState } from '../../blocs/calc/calc_state';
 import { useServices, type ServiceSource } from '../../ui_common/use_services';
+import { NoticeService } from '../../services/notices/notice_service';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { RouteNames } from '../../route/router';
@@ -32,7 +33,7 @@ import {
 } from './calc_texts';
 import { SourcesPanel, type SourcesPanelProps } from './sources_panel';
 import { TargetPanel } from './target_panel';
-import { useTutorialDriver } from './tutorial_demo';
+import { useDemonstrationOver, useTutorialDriver } from './tutorial_demo';
 import { WhatsNew } from './whats_new';
 
 function startCalcBloc(services: ServiceSource): CalcBloc {
@@ -84,8 +85,12 @@ function keepFrame(previous: CalcFrame | undefined, next: CalcFrame | undefined)
 function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
-  // A demonstration moves on by itself: no moment of it is what the next start draws.
-  useScreenShell(tutorial === undefined);
+  // A demonstration moves on by itself: no moment of it is what the next start draws. Once it
+  // has ended, the screen is, the first visit's included.
+  const demonstrationOver = useDemonstrationOver(tutorial);
+  const services = useServices();
+  const notices = useMemo(() => services.get(NoticeService).notices, [services]);
+  useScreenShell(demonstrationOver, notices);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({

@@ -4,6 +4,10 @@ import Typography from '@mui/material/Typography';
 import { memo, useId, type ReactNode } from 'react';
 import { useSourceItem, type SourceLayout } from './calc_texts';
 import { DesignConst } from '../../const/design_const';
+import {
+  shellDialogMark,
+  valueDialogTextAttribute,
+} from '../../platform/document/shell_dialog_record';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { displayNumber } from '../../ui_common/display_number';
@@ -76,7 +80,12 @@ export const SourceRow = memo(function SourceRow({
   const [titleId, valueId, unitId] = [`${id}-title`, `${id}-value`, `${id}-unit`];
   return (
     <div style={rowStyle}>
-      <RowTapArea labelledBy={`${titleId} ${valueId} ${unitId}`} onTap={onTap} />
+      <RowTapArea
+        labelledBy={`${titleId} ${valueId} ${unitId}`}
+        page={page}
+        position={position}
+        onTap={onTap}
+      />
       <RowTitle id={titleId} title={layout.title} />
       {pricePanel !== undefined && <Box sx={pricePanelSx}>{pricePanel}</Box>}
       <div aria-hidden style={valueColumnStyle}>
@@ -114,17 +123,27 @@ function RowValue({
 
 const RowTapArea = memo(function RowTapArea({
   labelledBy,
+  page,
+  position,
   onTap,
 }: {
   readonly labelledBy: string;
+  readonly page: number;
+  readonly position: number;
   readonly onTap: () => void;
 }) {
+  const value = useSourceItem(page, position)?.value ?? '';
   return (
     <ButtonBase
       aria-labelledby={labelledBy}
+      // What its value dialog opens with, for the dialog a start's shell opens at a tap.
+      {...{ [valueDialogTextAttribute]: value }}
       onClick={(event) => {
         // The carousel keeps a tap from focusing the row; the dialog gives the focus back to it.
-        if (document.activeElement !== event.currentTarget)
+        // A tap made again from the start's shell leaves the focus in the shell's dialog,
+        // where the keys go (a phone's keyboard stays up) until the app's takes its place.
+        const active = document.activeElement;
+        if (active !== event.currentTarget && active?.closest(`[${shellDialogMark}]`) == null)
           event.currentTarget.focus({ preventScroll: true, focusVisible: false });
         onTap();
       }}
