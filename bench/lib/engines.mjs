@@ -5,12 +5,13 @@
 // before the page's own, so the target is served again with the watch as the first script of
 // its page. Neither driver hands the run the page's console as it comes, so the moments are
 // read from the page afterwards, looked for no more often than every POLL_MS.
-import { spawn } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 import { Builder, Capabilities, Key } from 'selenium-webdriver';
+import { MINIBROWSER, WEBKIT_DRIVER, startWebKitDriver } from '../../tools/browser.mjs';
 import { port } from '../../tools/ports.mjs';
+import { endProcess } from '../../tools/processes.mjs';
 import { root } from '../../tools/setup.mjs';
 import { SIGNAL, benchWatch } from './in_page.mjs';
 import { RESULT_MARKER, returningUser } from './pages.mjs';
@@ -19,9 +20,6 @@ import { serviceWorkerControl } from './service_worker_control.mjs';
 import { precompress } from './static_server.mjs';
 
 export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
-const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
-const MINIBROWSER =
-  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 /** Why an engine cannot be measured here, or undefined. */
 export function engineProblem(engine) {
@@ -204,41 +202,9 @@ async function serveWatched(target, marker, servePort) {
 /** WebKitWebDriver under xvfb-run for the run; every sample a new MiniBrowser (empty data). */
 export async function webkitEngine() {
   const driverPort = port(9595);
-  // Its own process group: ending it by its id ends the X server and any MiniBrowser left.
-  const driver = spawn(
-    'xvfb-run',
-    [
-      '--auto-servernum',
-      '--server-args=-screen 0 1400x1000x24 -nolisten tcp',
-      WEBKIT_DRIVER,
-      `--port=${driverPort}`,
-      '--host=127.0.0.1',
-    ],
-    { detached: true, stdio: 'ignore' },
-  );
+  const driver = await startWebKitDriver(driverPort);
   const server = `http://127.0.0.1:${driverPort}`;
-  const end = async () => {
-    try {
-      process.kill(-driver.pid, 'SIGTERM');
-      await sleep(500);
-      process.kill(-driver.pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  };
-  try {
-    await poll(
-      () =>
-        fetch(`${server}/status`).then(
-          () => true,
-          () => false,
-        ),
-      'WebKitWebDriver',
-    );
-  } catch (error) {
-    await end();
-    throw error;
-  }
+  const end = () => endProcess(driver, 500);
   const capabilities = new Capabilities();
   capabilities.set('browserName', 'MiniBrowser');
   capabilities.set('webkitgtk:browserOptions', { binary: MINIBROWSER, args: ['--automation'] });

@@ -7,12 +7,9 @@ import { port } from '../../tools/ports.mjs';
 import type { Engine, EngineSession, EngineTab, SessionOptions } from './engine';
 import { lookUpExpression } from './engine';
 import type { Query } from './in_page';
-import { endProcess, startProcess, untilAnswering, type Started } from '../../tools/processes.mjs';
+import { MINIBROWSER, WEBKIT_DRIVER, startWebKitDriver } from '../../tools/browser.mjs';
+import { endProcess, type Started } from '../../tools/processes.mjs';
 
-export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
-/** Where Debian's libwebkit2gtk-4.1-0 puts it (`dpkg -L libwebkit2gtk-4.1-0`). */
-export const MINIBROWSER =
-  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 /** MiniBrowser draws no window narrower than this. */
 export const WEBKIT_NARROWEST = 447;
 
@@ -38,18 +35,7 @@ export function webkit(base: string, options: WebKitOptions = {}): Engine {
 
   const startDriver = async (): Promise<void> => {
     if (driverProcess !== undefined) return;
-    driverProcess = startProcess(
-      'xvfb-run',
-      [
-        '--auto-servernum',
-        '--server-args=-screen 0 1400x1000x24 -nolisten tcp',
-        WEBKIT_DRIVER,
-        `--port=${driverPort}`,
-        '--host=127.0.0.1',
-      ],
-      { group: true },
-    );
-    await untilAnswering(driverProcess, `http://127.0.0.1:${driverPort}/status`);
+    driverProcess = await startWebKitDriver(driverPort);
   };
 
   const capabilities = (session: SessionOptions): Capabilities => {
