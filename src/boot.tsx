@@ -11,6 +11,7 @@ import { deviceLanguages } from './platform/locale/device_locale';
 import { CalcRepo } from './repositories/calc_repo';
 import { AppDatabase } from './repositories/db/app_database';
 import { CalcService } from './services/calc/calc_service';
+import { installAutoFocus } from './ui_common/auto_focus';
 import { resolveLocale } from './utils/locale_resolution';
 
 /** The browser tests' listener of error reports (a binding they add to every page). */
@@ -23,6 +24,7 @@ const errorSink = new WebErrorSink((report) => {
   listener?.(report);
 });
 installErrorSink(errorSink);
+installAutoFocus();
 errorSink.listenTo(window);
 
 /** Lets the browser tests read the database through the app's own connection. */
@@ -58,6 +60,9 @@ async function main(): Promise<void> {
   exposeTestHooks(platform);
   const locale = resolveLocale(deviceLanguages(), supportedLocales);
   const started = await startUp(platform, { locale, deferDatabase: true });
+  // React (Preact here) would take a painted shell's elements for its own; the first render
+  // replaces them in the same task, so the shell stays on the screen until the app's is drawn.
+  root.replaceChildren();
   createRoot(root).render(
     <StrictMode>
       <MyApp started={started} />

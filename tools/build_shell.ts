@@ -4,6 +4,7 @@
 // It runs in the bundle step, so the service worker's precache list (made after it) names it.
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
+import { reactLibraries, reactOnPreact } from './react_on_preact.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const serverReact = fileURLToPath(new URL('./server_react.ts', import.meta.url));
@@ -130,6 +131,8 @@ export async function renderShells(
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
     define,
+    resolve: { alias: reactOnPreact },
+    ssr: { noExternal: reactLibraries },
     plugins: [serverStandIns()],
   });
   try {
