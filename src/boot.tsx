@@ -60,9 +60,6 @@ async function main(): Promise<void> {
   exposeTestHooks(platform);
   const locale = resolveLocale(deviceLanguages(), supportedLocales);
   const started = await startUp(platform, { locale, deferDatabase: true });
-  // React (Preact here) would take a painted shell's elements for its own; the first render
-  // replaces them in the same task, so the shell stays on the screen until the app's is drawn.
-  root.replaceChildren();
   createRoot(root).render(
     <StrictMode>
       <MyApp started={started} />
