@@ -1,10 +1,15 @@
 // The build's first-start shell: for each language and theme, the calculator screen a fresh
 // install draws, rendered by React's server renderer from the app's own components (see
-// shell_render.tsx) and written into the bundle as a script that hands it to the page's painter.
+// shell_render.tsx) and written into the bundle as a script that hands it to the page's painter;
+// beside it, the value dialog a tap on a row of a shell (the build's or a kept one) opens.
 // It runs in the bundle step, so the service worker's precache list (made after it) names it.
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
-import { reactLibraries, reactOnPreact } from './react_on_preact.ts';
+import {
+  shellDialogGlobal,
+  shellDialogPrefix,
+} from '../src/platform/document/shell_dialog_record.ts';
+import { esModulesOfReactLibraries, reactLibraries, reactOnPreact } from './react_on_preact.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const serverReact = fileURLToPath(new URL('./server_react.ts', import.meta.url));
@@ -31,6 +36,8 @@ export const watchScreenHeight = () => () => undefined;`,
     'src/ui_common/first_screen.ts': `export const firstScreenShown = () => undefined;
 export const whenFirstScreenShown = () => new Promise(() => undefined);`,
     // A web page's life cycle, with nothing to listen to: the server only draws.
+    // Nothing to go back from on the server: the value dialog is only drawn there.
+    'src/ui_common/use_back_overlay.ts': 'export const useBackOverlay = () => undefined;',
     'src/platform/lifecycle/platform_app_lifecycle.ts': `export const createAppLifecycle = () => ({
   hasSystemBack: false,
   setBackHandler: () => () => undefined,
@@ -118,11 +125,17 @@ export function viewportStyles(css: string, widths: DesignWidths): string {
   return `:root{${designUnitOf(widths)}}${viewportLengths(shown)}#root .MuiTypography-root:empty{min-height:1lh}`;
 }
 
-/** Draws every first-start screen, keyed `<language>-<theme>`. */
+/** A first-start screen and the value dialog a tap on one of its rows opens. */
+export interface RenderedShells {
+  readonly screen: RenderedShell;
+  readonly dialog: RenderedShell;
+}
+
+/** Draws every first-start screen and value dialog, keyed `<language>-<theme>`. */
 export async function renderShells(
   languages: readonly string[],
   define: Record<string, string>,
-): Promise<Map<string, RenderedShell>> {
+): Promise<Map<string, RenderedShells>> {
   const server = await createServer({
     configFile: false,
     root,
@@ -131,7 +144,7 @@ export async function renderShells(
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
     define,
-    resolve: { alias: reactOnPreact },
+    resolve: { alias: [...reactOnPreact, ...esModulesOfReactLibraries] },
     ssr: { noExternal: reactLibraries },
     plugins: [serverStandIns()],
   });
@@ -139,13 +152,17 @@ export async function renderShells(
     const module = (await server.ssrLoadModule(
       '/tools/shell_render.tsx',
     )) as typeof import('./shell_render');
-    const shells = new Map<string, RenderedShell>();
+    const shells = new Map<string, RenderedShells>();
+    const inViewport = ({ html, css }: RenderedShell): RenderedShell => ({
+      html: viewportMarkup(html),
+      css: viewportStyles(css, module),
+    });
     for (const language of languages) {
       for (const theme of shellThemes) {
-        const { html, css } = await module.renderFirstStart(language, theme === 'dark');
+        const { screen, dialog } = await module.renderFirstStart(language, theme === 'dark');
         shells.set(`${language}-${theme}`, {
-          html: viewportMarkup(html),
-          css: viewportStyles(css, module),
+          screen: inViewport(screen),
+          dialog: inViewport(dialog),
         });
       }
     }
@@ -168,12 +185,15 @@ export interface FirstStartShellOptions {
   readonly global: string;
 }
 
+/** The shells' value dialogs: where they go and the global their scripts call. */
+const dialogScripts = { prefix: shellDialogPrefix, global: shellDialogGlobal };
+
 /**
  * Writes the first-start shells into the bundle. They are drawn beside the app's own bundling
  * and emitted with it, before the service worker's step lists the output.
  */
 export function firstStartShells(options: FirstStartShellOptions): Plugin {
-  let rendered: Promise<Map<string, RenderedShell>> | undefined;
+  let rendered: Promise<Map<string, RenderedShells>> | undefined;
   return {
     name: 'first-start-shells',
     apply: 'build',
@@ -184,11 +204,16 @@ export function firstStartShells(options: FirstStartShellOptions): Plugin {
     },
     async generateBundle() {
       if (rendered === undefined) return;
-      for (const [name, shell] of await rendered) {
+      for (const [name, { screen, dialog }] of await rendered) {
         this.emitFile({
           type: 'asset',
           fileName: `${options.prefix}${name}.js`,
-          source: shellScriptText(options.global, shell),
+          source: shellScriptText(options.global, screen),
+        });
+        this.emitFile({
+          type: 'asset',
+          fileName: `${dialogScripts.prefix}${name}.js`,
+          source: shellScriptText(dialogScripts.global, dialog),
         });
       }
     },

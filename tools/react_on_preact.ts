@@ -24,3 +24,11 @@ export const reactLibraries = [
   /^@tanstack\//,
   /^html-react-parser/,
 ];
+
+/** What those libraries import as CommonJS, which the server's module graph cannot run. */
+export const esModulesOfReactLibraries = [
+  {
+    find: /^react-transition-group\/cjs\/(.*)$/,
+    replacement: 'react-transition-group/esm/$1',
+  },
+];

@@ -12,6 +12,13 @@ import {
   firstStartShellPrefix,
 } from '../src/platform/document/first_start_shell_record.ts';
 import {
+  shellDialogGlobal,
+  shellDialogMark,
+  shellDialogPrefix,
+  shellDialogTitleToken,
+  valueDialogTextAttribute,
+} from '../src/platform/document/shell_dialog_record.ts';
+import {
   paintedShellGlobal,
   screenShellKey,
   shellDecisionGlobal,
@@ -59,6 +66,14 @@ export const shellScriptOf = (build: string): string => {
       storePrefix: webStorePrefix,
       prefix: `./${firstStartShellPrefix}`,
       global: firstStartShellGlobal,
+    },
+    dialog: {
+      prefix: `./${shellDialogPrefix}`,
+      global: shellDialogGlobal,
+      titleToken: shellDialogTitleToken,
+      textAttribute: valueDialogTextAttribute,
+      mark: shellDialogMark,
+      repeatMs: 500,
     },
   };
   return `(${paintShell.toString()})(${JSON.stringify(settings)}, ${fittedFontSize.toString()});`;

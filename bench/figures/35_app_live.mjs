@@ -101,6 +101,8 @@ export async function run({ browser, targets }) {
         laterBase,
       ),
     ],
-    notes: [`(each place tapped every ${TAP_EVERY_MS} ms from the navigation's commit until the dialog shows)`],
+    notes: [
+      `(each place tapped every ${TAP_EVERY_MS} ms from the navigation's commit until the dialog shows)`,
+    ],
   };
 }

@@ -10,8 +10,9 @@ export const SIGNAL = 'tankwise-bench';
  * Runs in the page before its own scripts. "Visible" is the first animation frame after the
  * element is in the page and has a box; `at` is `performance.now()` in that frame (milliseconds
  * since the navigation started).
- * - `marker`: each new text of the marker is a `draw` ({ index, text, at }), kept in
- *   `window.__bench.draws`;
+ * - `marker`: each new text of the marker is a `draw` ({ index, text, at, changedAt }), kept
+ *   in `window.__bench.draws`; `changedAt` is when the text was put in the page (the mutation's
+ *   observer, right after the script that wrote it), `at` the frame that showed it;
  * - `appear` (optional): the first frame in which that element is visible is one `appear`.
  * The document's `performance.timeOrigin` goes with each message, so that the run can tell a
  * reloaded page's moments from the page's before.
@@ -44,6 +45,7 @@ export function benchWatch({ signal, marker, appear }) {
     }
     const text = document.querySelector(marker)?.textContent?.trim() ?? '';
     if (text === '' || text === bench.text) return;
+    const changedAt = performance.now();
     bench.text = text;
     const current = () => {
       const now = document.querySelector(marker);
@@ -51,8 +53,8 @@ export function benchWatch({ signal, marker, appear }) {
     };
     whenVisible(current, (at) => {
       bench.drawnAt ??= at;
-      bench.draws.push({ text, at });
-      send({ kind: 'draw', index: bench.draws.length - 1, text, at });
+      bench.draws.push({ text, at, changedAt });
+      send({ kind: 'draw', index: bench.draws.length - 1, text, at, changedAt });
     });
   };
   new MutationObserver(check).observe(document, {

@@ -122,27 +122,46 @@ export async function centreOf(locator) {
   throw new Error('the element to tap has no box');
 }
 
-/** Milliseconds from the Enter key that `pressEnter` sends to the marker's next text drawn. */
-export async function timeEnter(page, pressEnter) {
+/**
+ * From the Enter key that `pressEnter` sends to the marker's next text: `work` until the text
+ * is in the page, `frame` until the frame that shows it.
+ */
+export async function timeEnterParts(page, pressEnter) {
   const from = mark(page);
   await pressEnter();
   const drawn = await waitForSignal(page, from, isDraw, { timeout: 10_000 });
-  return drawn.at - (await page.evaluate(() => window.__bench.enterAt));
+  const enterAt = await page.evaluate(() => window.__bench.enterAt);
+  return { work: drawn.changedAt - enterAt, frame: drawn.at - enterAt };
+}
+
+/** Milliseconds from the Enter key that `pressEnter` sends to the marker's next text drawn. */
+export async function timeEnter(page, pressEnter) {
+  return (await timeEnterParts(page, pressEnter)).frame;
 }
 
 /** Milliseconds from the Enter key to the marker's next text drawn. */
 export async function timeSubmit(page, field, value) {
+  return (await timeSubmitParts(page, field, value)).frame;
+}
+
+/** The work and the frame of Enter with `value` in `field`, as `timeEnterParts`. */
+export async function timeSubmitParts(page, field, value) {
   await field.fill(String(value));
-  return timeEnter(page, () => field.press('Enter'));
+  return timeEnterParts(page, () => field.press('Enter'));
 }
 
 /** Opens the value dialog by a tap on `opener`, then times Enter with `value` as `timeSubmit`. */
 export async function timeDialogSubmit(page, opener, value) {
+  return (await timeDialogSubmitParts(page, opener, value)).frame;
+}
+
+/** As `timeDialogSubmit`, with the work and the frame apart (`timeEnterParts`). */
+export async function timeDialogSubmitParts(page, opener, value) {
   await opener.click();
   const dialog = page.getByRole('dialog');
-  const time = await timeSubmit(page, dialog.getByRole('textbox'), value);
+  const times = await timeSubmitParts(page, dialog.getByRole('textbox'), value);
   await dialog.waitFor({ state: 'hidden' });
-  return time;
+  return times;
 }
 
 /** The marker's text as last drawn. */

@@ -135,7 +135,7 @@ export async function _migrateFromNativeAndroid(
  * without defaults of its own are in force for this run unwritten, and the country is asked
  * again at the next start or lookup (a resume), whose answer settles them.
  */
-export async function _initUnits(openDatabase: () => void = () => undefined): Promise<void> {
+async function _initUnits(openDatabase: () => void = () => undefined): Promise<void> {
   const countryService = locator.get(CountryService);
   const country = countryService.getCountryCode();
   const units = locator.get(UnitsService);
@@ -179,7 +179,7 @@ async function _settleDefaultUnits(code: string, mayHaveValues: boolean): Promis
  * user's units, so after the units are settled), or empty when its values cannot be used. The
  * query is then taken off the address, so that a reload starts from what is saved.
  */
-export async function _openLaunchLink(launchAddress: LaunchAddress): Promise<void> {
+async function _openLaunchLink(launchAddress: LaunchAddress): Promise<void> {
   if (launchAddress.query === '') return;
   // Loaded only for a start with a query: most starts have none.
   const { readCalcLink } = await import('../services/calc/calc_link');

@@ -4,10 +4,10 @@ import { PrefKeys } from '../repositories/prefs/pref_keys';
 import type { Prefs } from '../repositories/prefs/prefs_repo';
 
 /** The build taken when the platform cannot tell; never newer than a stored one. */
-export const fallbackBuildNumber = 55;
+const fallbackBuildNumber = 55;
 
 /** What is new in a build: build number → translation key. */
-export const updateNoteKeys: ReadonlyMap<number, string> = new Map([[56, 'update_dark_theme']]);
+const updateNoteKeys: ReadonlyMap<number, string> = new Map([[56, 'update_dark_theme']]);
 
 /** Remembers the build that last ran and gives the notes of a newer one. */
 export class AppVersionManager {

@@ -5,7 +5,7 @@ export interface AppLocale {
 }
 
 /** The app's fixed language settings. */
-export class Application {
+class Application {
   readonly defaultLanguage = 'en';
   readonly defaultLocale: AppLocale = Object.freeze({ languageCode: 'en', countryCode: '' });
   readonly supportedLanguages: readonly string[] = Object.freeze(['en', 'ru', 'uk']);

@@ -14,6 +14,9 @@ export interface OpenPage {
 export class AppNavigator {
   private _pages: readonly OpenPage[] = [];
   private _nextKey = 1;
+  // Counts the opens and backs: a page whose code is still on its way opens only if nothing
+  // was asked for since.
+  private _asked = 0;
   private _mainScreenBack: (() => void) | undefined;
   // Dialogs and menus that back closes before anything else, the newest last.
   private _overlays: readonly (() => void)[] = [];
@@ -36,12 +39,24 @@ export class AppNavigator {
     return this._pages;
   }
 
-  /** Opens the page of the route above the others; false for a name without a page. */
+  /**
+   * Opens the page of the route above the others; false for a name without a page. A page
+   * whose code is there opens at once; else the screen stays as it is until the code has come
+   * (never a blank page in between), and a later open or back action cancels it. A page whose
+   * code failed to come opens anyway: its own load tries again and reports the failure.
+   */
   pushNamed(name: RouteName): boolean {
     const route = this._routes(name);
     if (route === undefined) return false;
-    this._pages = [...this._pages, { key: this._nextKey++, route }];
-    this.changed();
+    const asked = ++this._asked;
+    if (route.code.current !== undefined) {
+      this.open(route);
+    } else {
+      const open = (): void => {
+        if (asked === this._asked) this.open(route);
+      };
+      void route.code.load().then(open, open);
+    }
     return true;
   }
 
@@ -80,7 +95,14 @@ export class AppNavigator {
     this._removeBackHandler();
   }
 
+  private open(route: PageRoute): void {
+    this._pages = [...this._pages, { key: this._nextKey++, route }];
+    this.changed();
+  }
+
   private handleBack(): boolean {
+    // A page still on its way is not opened after a back action.
+    this._asked += 1;
     const overlay = this._overlays.at(-1);
     if (overlay !== undefined) {
       this._overlays = this._overlays.slice(0, -1);

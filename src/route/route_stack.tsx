@@ -58,10 +58,13 @@ function usePageFocus(navigator: AppNavigator) {
 function PageLayer({ page, covered }: { readonly page: OpenPage; readonly covered: boolean }) {
   const navigator = useAppNavigator();
   const { layer, onKeyDown } = usePageFocus(navigator);
+  // The navigator opens a page once its code is there, so it is drawn in this very commit; only
+  // a page whose code failed to come waits for its load again (and shows its failure).
   const Page = useMemo(
     () =>
+      (page.route.code.current as ComponentType | undefined) ??
       lazy(async () => {
-        const component = await page.route.loadPage();
+        const component = await page.route.code.load();
         // The route table holds screens' page components; the router itself knows no React.
         return { default: component as ComponentType };
       }),

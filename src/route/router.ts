@@ -10,17 +10,19 @@ export const RouteNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
+import type { PageCode } from './page_code';
+
 /** A page drawn without props (a function component of the screens). */
 export type PageComponent = (props: Record<string, never>) => unknown;
 
-/** A full-screen page route: its name and the loading of its page, fetched at first use. */
+/** A full-screen page route: its name and its page's code, fetched apart from the first screen. */
 export interface PageRoute {
   readonly name: RouteName;
-  readonly loadPage: () => Promise<PageComponent>;
+  readonly code: PageCode<PageComponent>;
 }
 
-/** The loading of each route's page; the screens give it, so the router knows no page. */
-export type RouteTable = Partial<Record<RouteName, () => Promise<PageComponent>>>;
+/** The code of each route's page; the screens give it, so the router knows no page. */
+export type RouteTable = Partial<Record<RouteName, PageCode<PageComponent>>>;
 
 /** Turns a route name into its page route, or undefined for a name without a page. */
 export type RouteGenerator = (name: RouteName) => PageRoute | undefined;
@@ -29,7 +31,7 @@ export type RouteGenerator = (name: RouteName) => PageRoute | undefined;
 export function routeGenerator(table: RouteTable): RouteGenerator {
   return (name) => {
     // Own entries only: a name from outside the types ("toString") finds nothing inherited.
-    const loadPage = Object.hasOwn(table, name) ? table[name] : undefined;
-    return loadPage === undefined ? undefined : { name, loadPage };
+    const code = Object.hasOwn(table, name) ? table[name] : undefined;
+    return code === undefined ? undefined : { name, code };
   };
 }

@@ -205,8 +205,9 @@ export function createAppTheme(mode: ThemeMode): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // Scroll bars and native controls follow it: Firefox and desktop browsers draw a
-          // light scroll bar on a dark page without it.
-          html: { colorScheme: mode },
+          // light scroll bar on a dark page without it. A classic bar's track is clear, so the
+          // card or list under it shows through (a list's current entry too).
+          html: { colorScheme: mode, scrollbarColor: `${colors.menuEdge} transparent` },
           body: { backgroundColor: colors.background },
         },
       },

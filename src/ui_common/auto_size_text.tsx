@@ -1,6 +1,6 @@
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { observeElementSize } from '../platform/screen/element_size';
 import { fittedFontSize } from '../utils/fitted_font_size';
 
@@ -66,8 +66,11 @@ function requestFit(element: HTMLElement, request: FitRequest): void {
   requested.set(element, request);
 }
 
-/** One line of text that shrinks to fit its width, then ends in an ellipsis; never wraps. */
-export function AutoSizeText({
+/**
+ * One line of text that shrinks to fit its width, then ends in an ellipsis; never wraps.
+ * Redrawn only when a prop changes (give it an `sx` made once).
+ */
+export const AutoSizeText = memo(function AutoSizeText({
   text,
   fontSize,
   minFontSize,
@@ -78,24 +81,33 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
+  // The sizes last fitted to, for the refits the box's own changes ask for.
+  const sizes = useRef({ fontSize, minFontSize, fittedWidth: Number.NaN });
+  const fit = useCallback((element: HTMLElement): void => {
+    const current = sizes.current;
+    requestFit(element, {
+      fontSize: current.fontSize,
+      minFontSize: current.minFontSize,
+      fitted: (width) => {
+        current.fittedWidth = width;
+      },
+    });
+  }, []);
+
+  // Watched once per element: a new text (each entered value) only fits again.
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    let fittedWidth = Number.NaN;
-    const fit = (): void =>
-      requestFit(element, {
-        fontSize,
-        minFontSize,
-        fitted: (width) => {
-          fittedWidth = width;
-        },
-      });
-    fit();
     return observeElementSize(element, (width) => {
       // A new size of our own changes the height only; refit when the width moved or a font came.
-      if (width === undefined || Math.abs(width - fittedWidth) > 0.01) fit();
+      if (width === undefined || Math.abs(width - sizes.current.fittedWidth) > 0.01) fit(element);
     });
-  }, [text, fontSize, minFontSize]);
+  }, [fit]);
+  useLayoutEffect(() => {
+    sizes.current.fontSize = fontSize;
+    sizes.current.minFontSize = minFontSize;
+    if (ref.current !== null) fit(ref.current);
+  }, [fit, text, fontSize, minFontSize]);
 
   return (
     <Typography
@@ -121,4 +133,4 @@ export function AutoSizeText({
       {text}
     </Typography>
   );
-}
+});

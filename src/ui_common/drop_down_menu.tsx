@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
+import { useState, type UIEvent } from 'react';
 import { DesignConst } from '../const/design_const';
 import { viewportHeight } from '../platform/screen/screen_size';
 
@@ -57,6 +58,52 @@ export function listPaperSx(anchor: HTMLElement, open: boolean, maxHeight: numbe
   });
 }
 
+/** Where the current entry lies in the scrolling content of its list, and the bar's width. */
+export interface EntryBand {
+  readonly top: number;
+  readonly height: number;
+  /** The room a classic scroll bar takes at the list's edge; 0 where bars overlay the list. */
+  readonly bar: number;
+  /** The list's edge (its border) above and right of its content. */
+  readonly edge: number;
+}
+
+/** The band of the list's current entry, measured on the entry drawn in its scrolling list. */
+export function entryBand(entry: HTMLElement, scroller: HTMLElement, top: number): EntryBand {
+  const edge = scroller.clientLeft;
+  return {
+    top,
+    height: entry.offsetHeight,
+    bar: Math.max(0, scroller.offsetWidth - scroller.clientWidth - 2 * edge),
+    edge,
+  };
+}
+
+/** How far the list is scrolled, for its band; kept on the element, so nothing is drawn again. */
+export function followScroll(event: UIEvent<HTMLElement>): void {
+  const list = event.currentTarget;
+  list.style.setProperty('--list-scroll', `${list.scrollTop}px`);
+}
+
+/**
+ * The scrolling list's own look. A classic scroll bar (Firefox, a desktop) takes the list's
+ * edge, and an entry ends where the bar begins: under the bar, on a clear track, the list
+ * draws the current entry's tint on its own background, so that it reaches the list's edge.
+ */
+export function scrollerSx(band: EntryBand | undefined) {
+  return (theme: Theme) => ({
+    scrollbarColor: `${theme.palette.menuEdge} transparent`,
+    ...(band !== undefined &&
+      band.bar > 0 && {
+        backgroundImage: `linear-gradient(${theme.palette.menuSelected}, ${theme.palette.menuSelected})`,
+        backgroundRepeat: 'no-repeat',
+        backgroundOrigin: 'border-box',
+        backgroundPosition: `right ${band.edge}px top calc(${band.top + band.edge}px - var(--list-scroll, 0px))`,
+        backgroundSize: `${band.bar}px ${band.height}px`,
+      }),
+  });
+}
+
 /** An entry's look: the current one on a tint of its own. */
 export function entrySx(fontSize: number) {
   return (theme: Theme) => ({
@@ -86,6 +133,15 @@ export function DropDownMenu({
   onClose,
 }: DropDownMenuProps) {
   const { anchorOrigin, transformOrigin, maxHeight } = placement(anchor, titles.length);
+  const [band, setBand] = useState<EntryBand>();
+  // The current entry, measured once drawn; offsets, not boxes, which the opening scales.
+  const measureCurrent = (entry: HTMLLIElement | null): void => {
+    const list = entry?.parentElement;
+    const scroller = list?.parentElement;
+    if (entry === null || !list || !scroller) return;
+    const measured = entryBand(entry, scroller, entry.offsetTop + list.offsetTop);
+    if (JSON.stringify(measured) !== JSON.stringify(band)) setBand(measured);
+  };
   return (
     <Menu
       anchorEl={anchor}
@@ -102,7 +158,10 @@ export function DropDownMenu({
       transformOrigin={transformOrigin}
       slotProps={{
         list: { id, role: 'listbox', 'aria-labelledby': labelId, disableListWrap: true },
-        paper: { sx: listPaperSx(anchor, open, maxHeight) },
+        paper: {
+          sx: [listPaperSx(anchor, open, maxHeight), scrollerSx(band)],
+          onScroll: followScroll,
+        },
       }}
     >
       {titles.map((title, index) => (
@@ -111,6 +170,7 @@ export function DropDownMenu({
           role="option"
           aria-selected={index === activeIndex}
           selected={index === activeIndex}
+          ref={index === activeIndex ? measureCurrent : undefined}
           onClick={() => onPick(index)}
           sx={entrySx(fontSize)}
         >

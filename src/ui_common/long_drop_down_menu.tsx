@@ -10,10 +10,14 @@ import { tr } from '../localization/local_translations';
 import { entriesHolding, typeAheadIndex } from '../utils/type_ahead';
 import {
   entryHeight,
+  entryBand,
+  followScroll,
   listPaperSx,
+  scrollerSx,
   wrapping,
   placement,
   type DropDownMenuProps,
+  type EntryBand,
 } from './drop_down_menu';
 
 // Entries drawn beyond the visible ones, so that a quick scroll shows no gap.
@@ -205,6 +209,16 @@ export function LongDropDownMenu({
     }
   };
 
+  const items = virtualizer.getVirtualItems();
+  // The current entry's place, while it is drawn (out of view it needs no band).
+  const current = items.find((item) => listed[item.index] === activeIndex);
+  const [band, setBand] = useState<EntryBand>();
+  const measureCurrent = (entry: HTMLElement | null): void => {
+    if (entry === null || scroller === null || current === undefined) return;
+    const measured = entryBand(entry, scroller, current.start);
+    if (JSON.stringify(measured) !== JSON.stringify(band)) setBand(measured);
+  };
+
   return (
     <Popover
       action={popover}
@@ -250,15 +264,22 @@ export function LongDropDownMenu({
         role="listbox"
         aria-labelledby={labelId}
         onKeyDown={onKeyDown}
-        sx={{ maxHeight: maxHeight - searchHeight, overflowY: 'auto', outline: 'none' }}
+        sx={[
+          { maxHeight: maxHeight - searchHeight, overflowY: 'auto', outline: 'none' },
+          scrollerSx(current && band),
+        ]}
+        onScroll={followScroll}
       >
         <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
+          {items.map((item) => {
             const index = listed[item.index] ?? -1;
             return (
               <Box
                 key={index}
-                ref={virtualizer.measureElement}
+                ref={(element: HTMLDivElement | null) => {
+                  virtualizer.measureElement(element);
+                  if (index === activeIndex) measureCurrent(element);
+                }}
                 id={`${id}-${index}`}
                 data-index={item.index}
                 role="option"

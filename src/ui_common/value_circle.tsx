@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { DesignConst } from '../const/design_const';
+import { useMemo } from 'react';
 import { AutoSizeText } from './auto_size_text';
 
 export interface ValueCircleProps {
@@ -24,6 +25,8 @@ export interface ValueCircleProps {
   readonly sx?: CSSObject;
 }
 
+const fullWidthSx = { width: '100%' };
+
 /** The round value holder of the result and of the chosen price: the value above its unit. */
 export function ValueCircle({
   value,
@@ -40,6 +43,11 @@ export function ValueCircle({
 }: ValueCircleProps) {
   const padding = `calc(${size} * ${valuePaddingShare})`;
   const unitInset = `calc(${size} * ${Math.max(0, paddingShare - valuePaddingShare)})`;
+  // The same object while the inset stays, so that a new value leaves the unit as it is.
+  const unitSx = useMemo(
+    () => ({ width: '100%', boxSizing: 'border-box', px: unitInset }) as const,
+    [unitInset],
+  );
   return (
     <Box
       role={role}
@@ -67,7 +75,7 @@ export function ValueCircle({
         fontSize={valueFontSize}
         minFontSize={valueMinFontSize}
         align="center"
-        sx={{ width: '100%' }}
+        sx={fullWidthSx}
       />
       <AutoSizeText
         text={unit}
@@ -75,7 +83,7 @@ export function ValueCircle({
         fontSize={unitFontSize}
         minFontSize={10}
         align="center"
-        sx={{ width: '100%', boxSizing: 'border-box', px: unitInset }}
+        sx={unitSx}
       />
     </Box>
   );

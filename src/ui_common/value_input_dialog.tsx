@@ -5,8 +5,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import {
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type FocusEvent,
@@ -15,6 +18,7 @@ import {
 } from 'react';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
+import { claimShellDialog } from '../platform/document/shell_dialog_record';
 import {
   decimalInputMaxLength,
   decimalInputProblem,
@@ -56,19 +60,43 @@ function problemText(problem: DecimalProblem): string {
   }
 }
 
+/** The control of the screen beneath the dialogs at a point, if one is there. */
+function controlBeneath(x: number, y: number): HTMLElement | undefined {
+  const root = document.getElementById('root');
+  return document
+    .elementsFromPoint(x, y)
+    .find(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement &&
+        root?.contains(element) === true &&
+        element.matches('button, [tabindex]'),
+    );
+}
+
 /**
  * Gives the focus back to the control that opened the dialog when it closes, with a ring only
- * if the keyboard had brought the focus there: after a tap and Enter it is no keyboard use.
+ * if the keyboard had brought the focus there: after a tap and Enter it is no keyboard use. A
+ * control redrawn meanwhile (the swiping carousel replaces the still one) is found at its place.
  */
-function useOpenerFocus(open: boolean): void {
+function useOpenerFocus(open: boolean, shellOpener: HTMLElement | undefined): void {
   const [opener] = useState(() => {
-    const element = document.activeElement;
+    // The build draws the dialog on the server, where no control has the focus.
+    if (typeof document === 'undefined') return undefined;
+    const active = document.activeElement;
+    const element = shellOpener ?? active;
     if (!(element instanceof HTMLElement) || element === document.body) return undefined;
-    return { element, byKeyboard: element.matches(':focus-visible') };
+    const box = element.getBoundingClientRect();
+    return {
+      element,
+      at: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+      byKeyboard: shellOpener === undefined && element.matches(':focus-visible'),
+    };
   });
   useEffect(() => {
-    if (open || opener === undefined || !opener.element.isConnected) return;
-    opener.element.focus({ preventScroll: true, focusVisible: opener.byKeyboard });
+    if (open || opener === undefined) return;
+    const { element, at, byKeyboard } = opener;
+    const control = element.isConnected ? element : controlBeneath(at.x, at.y);
+    control?.focus({ preventScroll: true, focusVisible: byKeyboard });
   }, [open, opener]);
 }
 
@@ -83,15 +111,19 @@ export function ValueInputDialog({
   kind = 'decimal',
   range = 'positive',
 }: ValueInputDialogProps) {
-  const [text, setText] = useState(value);
+  // The dialog the page's shell opened for this row before the app was there, if it did.
+  const [shell] = useState(() => (open ? claimShellDialog(title) : undefined));
+  const [text, setText] = useState(() => shell?.input.value ?? value);
   // Shown from a refused submit until the text changes; the value before stays until then.
   const [problem, setProblem] = useState<DecimalProblem | undefined>(undefined);
   const inputRef = useRef<HTMLInputElement>(null);
+  const [inputIn, setInputIn] = useState(false);
   // A tap that focuses the field must not drop the selection by placing the caret.
   const justFocused = useRef(false);
   // The system back action closes the dialog and sends nothing.
   useBackOverlay(open, onClose);
-  useOpenerFocus(open);
+  useOpenerFocus(open, shell?.opener);
+  const { leavingScreen } = useTheme().transitions.duration;
 
   useEffect(() => {
     // With the keyboard already up, focus once more after the dialog is built so it stays up.
@@ -104,18 +136,51 @@ export function ValueInputDialog({
   const maxLength = kind === 'decimal' ? decimalInputMaxLength : undefined;
   const full = maxLength !== undefined && text.length >= maxLength;
 
-  const submit = (event: FormEvent): void => {
-    event.preventDefault();
-    const found = kind === 'decimal' ? decimalInputProblem(text, range) : undefined;
+  const send = (sent: string): void => {
+    const found = kind === 'decimal' ? decimalInputProblem(sent, range) : undefined;
     setProblem(found);
     if (found === undefined) {
-      onSubmit(text);
+      onSubmit(sent);
       return;
     }
     // Back to the field with its text selected, so that typing replaces it.
     inputRef.current?.focus();
     inputRef.current?.select();
   };
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    send(text);
+  };
+
+  // The shell's dialog goes in the commit that shows this one in its place (no fade in): its
+  // text (read again, a key may have come since this dialog was made), its selection, and an
+  // Enter pressed there, sent now.
+  const takeInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      inputRef.current = element;
+      // In the page only at the portal's second commit: the takeover waits for it.
+      if (element !== null && shell !== undefined) setInputIn(true);
+    },
+    [shell],
+  );
+  const takenOver = useRef(false);
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (shell === undefined || takenOver.current || !inputIn || input === null) return;
+    const typed = shell.input.value;
+    if (typed !== text) {
+      setText(typed);
+      return;
+    }
+    takenOver.current = true;
+    const { selectionStart, selectionEnd, selectionDirection } = shell.input;
+    shell.remove();
+    input.focus({ preventScroll: true });
+    input.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+    if (shell.submitted) send(typed);
+    // `send` is the one of the commit that ends the takeover, not a reason to run it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shell, inputIn, text]);
   const helperText =
     problem !== undefined ? problemText(problem) : full ? tr('value_field_full') : undefined;
 
@@ -126,6 +191,7 @@ export function ValueInputDialog({
       disableRestoreFocus
       fullWidth
       maxWidth="xs"
+      transitionDuration={shell === undefined ? undefined : { enter: 0, exit: leavingScreen }}
       slotProps={{
         paper: { sx: dialogPaperSx },
         transition: { onExited },
@@ -143,7 +209,7 @@ export function ValueInputDialog({
             fullWidth
             variant="standard"
             value={text}
-            inputRef={inputRef}
+            inputRef={takeInput}
             onChange={(event) => {
               setText(event.target.value);
               setProblem(undefined);

@@ -2,10 +2,10 @@ import type { HtmlSanitizer } from '../platform/html/html_sanitizer';
 import type { HttpClient } from '../platform/http/http_client';
 
 /** After this long the policy request counts as failed and the error page is shown. */
-export const policyRequestTimeoutMs = 10_000;
+const policyRequestTimeoutMs = 10_000;
 
 /** A privacy policy is some ten kilobytes; a larger body is not read, and the error page shown. */
-export const policyMaxBodyBytes = 512 * 1024;
+const policyMaxBodyBytes = 512 * 1024;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

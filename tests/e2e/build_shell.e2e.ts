@@ -110,7 +110,8 @@ test.describe('the shell the build made for a first start', () => {
 
 test('the service worker precaches every shell the build wrote', () => {
   const written = readdirSync('dist-test/shell');
-  expect(written).toHaveLength(languages.length * 2);
+  // A first-start screen and a value dialog for each language and theme.
+  expect(written).toHaveLength(languages.length * 2 * 2);
   const worker = readFileSync('dist-test/sw.js', 'utf8');
   expect(written.filter((name) => !worker.includes(`"shell/${name}"`))).toEqual([]);
 });

@@ -1,59 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumExecutable } from '../../tools/browser.mjs';
-import { port } from '../../tools/ports.mjs';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 import { enterValue, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
+import { Profile, startChromium, type OwnBrowser } from './own_browser';
 
-const debuggingPort = port(9400);
 const { buildNumber } = JSON.parse(
   readFileSync(new URL('../../package.json', import.meta.url), 'utf8'),
 ) as { buildNumber: number };
-
-/** A chromium of our own on a profile folder, so that it can be killed and started again on it. */
-async function startChromium(
-  profile: string,
-): Promise<{ process: ChildProcess; browser: Browser }> {
-  const child = spawn(
-    chromiumExecutable() ?? '/usr/bin/chromium',
-    [
-      '--headless=new',
-      '--no-sandbox',
-      ...chromiumArgs,
-      `--remote-debugging-port=${debuggingPort}`,
-      `--user-data-dir=${profile}`,
-      'about:blank',
-    ],
-    { detached: true, stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      return {
-        process: child,
-        browser: await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`),
-      };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error('chromium did not start');
-}
-
-/** Closes chromium as a user would: what it holds back (localStorage) is written on the way out. */
-async function closeChromium(child: ChildProcess, browser: Browser): Promise<void> {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const session = await browser.newBrowserCDPSession();
-  await session.send('Browser.close').catch(() => undefined);
-  await exited;
-}
-
-/** SIGKILL to chromium and all its processes: nothing is flushed on the way out. */
-function kill(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-}
 
 async function openConverter(browser: Browser, url: string): Promise<Page> {
   const context = browser.contexts()[0];
@@ -71,12 +24,12 @@ test('a converter value shown before the browser is killed is there after it @sa
   errorReports,
 }) => {
   test.setTimeout(60_000);
-  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
-  let running: ChildProcess | undefined;
+  const profile = new Profile();
+  let running: OwnBrowser | undefined;
   try {
     const url = `${baseURL ?? ''}/`;
-    let { process: child, browser } = await startChromium(profile);
-    running = child;
+    running = await startChromium(profile);
+    let { browser } = running;
     await errorReports.listenTo(browser.contexts()[0]);
     // A user who has seen the tutorial and this build's notes.
     await browser.contexts()[0].addInitScript((build) => {
@@ -89,17 +42,17 @@ test('a converter value shown before the browser is killed is there after it @sa
     await field.fill('100');
     await field.press('Enter');
     await expect(values(page).first()).toHaveAccessibleName('100.0 km');
-    kill(child);
+    await running.kill();
     running = undefined;
 
-    ({ process: child, browser } = await startChromium(profile));
-    running = child;
+    running = await startChromium(profile);
+    ({ browser } = running);
     await errorReports.listenTo(browser.contexts()[0]);
     page = await openConverter(browser, url);
     await expect(values(page).first()).toHaveAccessibleName('100.0 km');
   } finally {
-    if (running !== undefined) kill(running);
-    rmSync(profile, { recursive: true, force: true });
+    await running?.kill();
+    profile.remove();
   }
 });
 
@@ -151,21 +104,22 @@ async function onOneProfile(
     /** Ends the run as a user would: what chromium holds back is written. */
     close(): Promise<void>;
     /** Ends the run with SIGKILL: nothing is flushed. */
-    kill(): void;
+    kill(): Promise<void>;
   }) => Promise<void>,
 ): Promise<void> {
-  const profile = mkdtempSync(join(tmpdir(), 'tankwise-kill-'));
-  let running: { child: ChildProcess; browser: Browser } | undefined;
+  const profile = new Profile();
+  let running: OwnBrowser | undefined;
   const current = () => {
     if (running === undefined) throw new Error('no chromium is running');
-    return running;
+    const own = running;
+    running = undefined;
+    return own;
   };
   try {
     await steps({
       start: async ({ skipFirstRun = false, recording = false } = {}) => {
-        const { process: child, browser } = await startChromium(profile);
-        running = { child, browser };
-        const context = browser.contexts()[0];
+        running = await startChromium(profile);
+        const { browser, context } = running;
         if (skipFirstRun) {
           await context.addInitScript((build) => {
             localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
@@ -177,20 +131,12 @@ async function onOneProfile(
         await page.goto(url);
         return page;
       },
-      close: async () => {
-        const { child, browser } = current();
-        running = undefined;
-        await closeChromium(child, browser);
-      },
-      kill: () => {
-        const { child } = current();
-        running = undefined;
-        kill(child);
-      },
+      close: () => current().close(),
+      kill: () => current().kill(),
     });
   } finally {
-    if (running !== undefined) kill(running.child);
-    rmSync(profile, { recursive: true, force: true });
+    await running?.kill();
+    profile.remove();
   }
 }
 
@@ -222,7 +168,7 @@ test('a start after a kill that followed an entry never paints the result from b
     await expect(result(page)).toContainText('10.00');
     // Killed once the new calculation is kept, before localStorage has written anything.
     await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('50');
-    runs.kill();
+    await runs.kill();
 
     page = await runs.start({ recording: true });
     await expect(result(page)).toContainText('10.00');
@@ -242,7 +188,7 @@ test('a start after a kill at the first start draws what was kept, not the first
     await enterValue(page, 'Fuel', '40');
     await expect(result(page)).toContainText('8.00');
     await expect.poll(() => journaled(page, 'calc_snapshot')).toContain('40');
-    runs.kill();
+    await runs.kill();
 
     page = await runs.start({ recording: true });
     await expect(result(page)).toContainText('8.00');
@@ -266,7 +212,7 @@ test('a start after a kill that followed a unit change never paints the screen i
     await page.getByRole('button', { name: 'Units' }).click();
     await page.getByRole('group', { name: 'Distance' }).getByRole('button', { name: 'mi' }).click();
     await expect.poll(() => journaled(page, 'unit_CalcParamType.distance')).toBe('"mi"');
-    runs.kill();
+    await runs.kill();
 
     page = await runs.start({ recording: true });
     await expect(result(page)).toContainText('4.97');

@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../tools/browser.mjs';
+import { killProcess, startProcess, untilPrinted } from '../../tools/processes.mjs';
 
 /** A profile folder of our own, kept across the browsers started on it. */
 export class Profile {
@@ -26,6 +26,8 @@ export interface OwnBrowser {
   readonly context: BrowserContext;
   /** Ends the browser and every process it started at once, as a crash or a power cut would. */
   kill(): Promise<void>;
+  /** Closes the browser as a user would: what it holds back (localStorage) is written first. */
+  close(): Promise<void>;
 }
 
 /**
@@ -34,7 +36,7 @@ export interface OwnBrowser {
  */
 export async function startChromium(profile: Profile): Promise<OwnBrowser> {
   const executable = chromiumExecutable() ?? '/usr/bin/chromium';
-  const child = spawn(
+  const started = startProcess(
     executable,
     [
       '--headless=new',
@@ -47,44 +49,20 @@ export async function startChromium(profile: Profile): Promise<OwnBrowser> {
       'about:blank',
     ],
     // Its own process group: a kill reaches its renderers and utility processes too.
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+    { group: true },
   );
-  const pid = child.pid;
-  if (pid === undefined) throw new Error(`${executable} did not start`);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const killGroup = async () => {
-    try {
-      process.kill(-pid, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-    await exited;
-  };
+  const kill = () => killProcess(started);
   try {
-    const endpoint = await Promise.race([
-      devToolsEndpoint(child.stderr),
-      exited.then(() => Promise.reject(new Error(`${executable} ended at its start`))),
-    ]);
+    const [, endpoint] = await untilPrinted(started, /DevTools listening on (ws:\/\/\S+)/);
     const browser = await chromium.connectOverCDP(endpoint);
-    return { browser, context: browser.contexts()[0], kill: killGroup };
+    const close = async () => {
+      const session = await browser.newBrowserCDPSession();
+      await session.send('Browser.close').catch(() => undefined);
+      await started.exited;
+    };
+    return { browser, context: browser.contexts()[0], kill, close };
   } catch (error) {
-    await killGroup();
+    await kill();
     throw error;
   }
-}
-
-/** The address chromium prints once its DevTools port listens. */
-function devToolsEndpoint(stderr: NodeJS.ReadableStream): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`chromium did not start:\n${output}`)), 15_000);
-    stderr.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (match !== null) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-  });
 }

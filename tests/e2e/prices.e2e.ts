@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chooseTarget, openCalculator, pickEntry, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-import { pricePanelButton, translations } from './screens';
+import { firstStartWithPrices, pricePanelButton, translations } from './screens';
 
 const settingsButton = (page: Page) => pricePanelButton(page, 'Fuel prices');
 const refreshButton = (page: Page) => pricePanelButton(page, 'Update prices');
@@ -119,5 +119,56 @@ for (const [width, height] of [
         );
       expect(cut).toBe(false);
     });
+  });
+}
+
+/** What makes a price button's look: its frame, its corner icon and its two lines. */
+function buttonLook(button: Locator) {
+  return button.evaluate((element) => {
+    const frame = getComputedStyle(element, '::before');
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    // The frame is the box inside the button's reach (its transparent border, if any).
+    const frameTop = box.top + parseFloat(style.borderTopWidth);
+    const icon = element.querySelector('[aria-hidden] svg')?.parentElement;
+    const iconBox = icon?.getBoundingClientRect();
+    const lines = [...element.querySelectorAll('span')]
+      .filter((span) => span.children.length === 0 && span.textContent.trim() !== '')
+      .map((span) => {
+        const text = getComputedStyle(span);
+        return { weight: text.fontWeight, color: text.color };
+      });
+    return {
+      frame: [frame.content, frame.borderTopColor, frame.borderTopWidth, frame.borderRadius],
+      background: frame.backgroundColor,
+      icon: element.querySelector('svg')?.getAttribute('data-testid'),
+      // The icon stands over the frame's top right corner.
+      iconAt:
+        iconBox === undefined
+          ? undefined
+          : [
+              Math.round(iconBox.left + iconBox.width / 2 - box.right) + 0,
+              Math.round(iconBox.top + iconBox.height / 2 - frameTop) + 0,
+            ],
+      lines,
+    };
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the price page's update button looks as the calculator's (${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const en = translations('en');
+    await firstStartWithPrices(page, en);
+    const calculator = await buttonLook(refreshButton(page));
+    expect(calculator.lines).toHaveLength(2);
+    await settingsButton(page).click();
+    const update = page
+      .getByRole('region', { name: en('price'), exact: true })
+      .getByRole('button', { name: /^Update prices: / });
+    await expect(update).toBeVisible();
+    expect(await buttonLook(update)).toEqual(calculator);
   });
 }

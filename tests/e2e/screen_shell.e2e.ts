@@ -3,6 +3,7 @@ import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_s
 import { expect, test } from './fixtures';
 import { translations } from './screens';
 import { browserOf, holdAppCode, moved, shownTexts, type ShellCase } from './shell_steps';
+import { refuseInWorker } from './storage_steps';
 
 const shellKey = 'tankwise-screen-shell';
 
@@ -10,6 +11,15 @@ const shellKey = 'tankwise-screen-shell';
 test.use({ serviceWorkers: 'block' });
 
 const keptShell = (page: Page) => page.evaluate((key) => localStorage.getItem(key), shellKey);
+
+/** Whether the page's script painted a shell, once it has decided (the app's code may be held). */
+async function shellPainted(page: Page): Promise<boolean | undefined> {
+  // Parsed: the painter's script, right after the root, has run.
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  return page.evaluate(
+    () => (window as unknown as { tankwiseShellDecision?: Promise<boolean> }).tankwiseShellDecision,
+  );
+}
 
 /** A calculator with a result on screen, kept as the next start's shell. */
 async function calculatorKept(page: Page): Promise<void> {
@@ -45,15 +55,48 @@ test.describe('the shell of a later start', () => {
     await calculatorKept(page);
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
-    // An impatient user: three taps on the row while nothing answers are one.
-    for (const x of [10, 60, 110])
-      await sourceRow(page, 'Distance').click({ position: { x, y: 10 } });
+    // An impatient user: three taps on the row while nothing answers are one (the shell's
+    // dialog comes at the first: the others land on its backdrop).
+    const box = await sourceRow(page, 'Distance').boundingBox();
+    if (box === null) throw new Error('the row has no box');
+    for (const x of [10, 60, 110]) await page.mouse.click(box.x + x, box.y + 10);
     release();
     const dialog = page.getByRole('dialog', { name: 'Distance' });
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(500);
     await expect(dialog).toBeVisible();
   });
+});
+
+test.describe('the first reload after an install', () => {
+  test.use({ firstRun: true });
+
+  for (const [name, end] of [
+    ['by a tap on a row', () => Promise.resolve()],
+    // Step by step, a second apart: the screen is kept once the last has been made.
+    [
+      'by itself',
+      (page: Page) => expect.poll(() => keptShell(page), { timeout: 15_000 }).not.toBeNull(),
+    ],
+  ] as const) {
+    test(`paints the first visit's screen once its demonstration has ended ${name}`, async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await end(page);
+      await enterValue(page, 'Distance', '400');
+      await enterValue(page, 'Fuel', '65');
+      await expect(page.getByRole('status')).toContainText('16.25');
+      await expect.poll(() => keptShell(page)).toContain('16.25');
+      const release = await holdAppCode(page);
+      await page.reload({ waitUntil: 'commit' });
+      expect(await shellPainted(page)).toBe(true);
+      await expect(page.getByRole('status')).toContainText('16.25');
+      release();
+      await swipingCarousel(page);
+      await expect(page.getByRole('status')).toContainText('16.25');
+    });
+  }
 });
 
 test.describe('the shell of a later start, with the keyboard', () => {
@@ -166,6 +209,23 @@ test.describe('the kept screen', () => {
     await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('status')).toContainText('12.50');
     release();
+  });
+
+  test('is not kept where the calculation cannot be stored: a reload shows what the app shows', async ({
+    page,
+  }) => {
+    await refuseInWorker(page, { opfs: true, indexedDb: true });
+    await openCalculator(page);
+    await expect(page.getByRole('alert')).toContainText(/does not let the app save data/);
+    await enterValue(page, 'Distance', '100');
+    await enterValue(page, 'Fuel', '8');
+    await expect(page.getByRole('status')).toContainText('8.00');
+    await swipingCarousel(page);
+    await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    // The result lived in memory only: the next start draws "-", so its shell may not say 8.00.
+    expect(await shellPainted(page)).toBe(false);
+    await expect(page.locator('#root > *')).toHaveCount(0);
   });
 
   test('is given up while another tab is shown, and kept again on the way back', async ({

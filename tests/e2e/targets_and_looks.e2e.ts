@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { enterValue, openCalculator, sourceRow, swipingCarousel } from './calc_steps';
 import { expect, test } from './fixtures';
-import { openSettingsPage, translations } from './screens';
+import { firstStartWithPrices, openSettingsPage, pricePanelButton, translations } from './screens';
 
 const en = translations('en');
 
@@ -50,58 +50,97 @@ function backgroundBehind(control: Locator): Promise<string> {
   });
 }
 
-test.describe('at 360 x 640', () => {
-  test.use({ viewport: { width: 360, height: 640 } });
+const small = { width: 360, height: 640 };
+const phone = { width: 393, height: 851 };
 
-  const cases: readonly {
-    readonly name: string;
-    readonly open: (page: Page) => Promise<void>;
-    readonly controls: (page: Page) => Locator;
-  }[] = [
-    {
-      name: 'the page dots',
-      open: openCalculator,
-      controls: (page) => page.getByRole('button', { name: /^Page \d of \d$/ }),
+const targetCases: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly controls: (page: Page) => Locator;
+  /** Where it is checked; a phone of 360 x 640 unless said. */
+  readonly viewports?: readonly { readonly width: number; readonly height: number }[];
+}[] = [
+  {
+    name: 'the page dots',
+    open: openCalculator,
+    controls: (page) => page.getByRole('button', { name: /^Page \d of \d$/ }),
+  },
+  {
+    name: 'the back arrow',
+    open: async (page) => {
+      await openCalculator(page);
+      await openSettingsPage(page, en, 'settings_units_title');
     },
-    {
-      name: 'the back arrow',
-      open: async (page) => {
-        await openCalculator(page);
-        await openSettingsPage(page, en, 'settings_units_title');
-      },
-      controls: (page) => page.getByRole('button', { name: en('back') }),
+    controls: (page) => page.getByRole('button', { name: en('back') }),
+  },
+  {
+    name: 'the unit toggles',
+    open: async (page) => {
+      await openCalculator(page);
+      await openSettingsPage(page, en, 'settings_units_title');
     },
-    {
-      name: 'the unit toggles',
-      open: async (page) => {
-        await openCalculator(page);
-        await openSettingsPage(page, en, 'settings_units_title');
-      },
-      controls: (page) => page.locator('[aria-pressed]').filter({ visible: true }),
+    controls: (page) => page.locator('[aria-pressed]').filter({ visible: true }),
+  },
+  {
+    name: "the converter's unit boxes",
+    open: async (page) => {
+      await openCalculator(page);
+      await page.getByRole('tab', { name: en('tab_converter') }).click();
     },
-    {
-      name: "the converter's unit boxes",
-      open: async (page) => {
-        await openCalculator(page);
-        await page.getByRole('tab', { name: en('tab_converter') }).click();
-      },
-      controls: (page) =>
-        page.getByRole('combobox', { name: new RegExp(en('converter_first_unit')) }),
-    },
-  ];
+    controls: (page) =>
+      page.getByRole('combobox', { name: new RegExp(en('converter_first_unit')) }),
+  },
+  {
+    // The price row is 84 px high at 360 x 640, too short for two targets of 48 px.
+    name: "the price row's two buttons",
+    open: (page) => firstStartWithPrices(page, en),
+    controls: (page) =>
+      pricePanelButton(page, en('settings_price_title')).or(
+        pricePanelButton(page, en('update_prices')),
+      ),
+    viewports: [small, phone],
+  },
+];
 
-  for (const { name, open, controls } of cases) {
-    test(`${name} take a 48 px tap around their middle`, async ({ page }) => {
-      await open(page);
-      const all = controls(page);
-      await expect(all.first()).toBeVisible();
-      for (const control of await all.all()) {
-        if (!(await control.isVisible())) continue;
-        await expect.poll(() => targetShare(control)).toBe(1);
-      }
+for (const viewport of [small, phone]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const { name, open, controls, viewports = [small] } of targetCases) {
+      if (!viewports.includes(viewport)) continue;
+      test(`${name} take a 48 px tap around their middle`, async ({ page }) => {
+        await open(page);
+        const all = controls(page);
+        await expect(all.first()).toBeVisible();
+        for (const control of await all.all()) {
+          if (!(await control.isVisible())) continue;
+          await expect.poll(() => targetShare(control)).toBe(1);
+        }
+      });
+    }
+
+    test("the price buttons' targets leave the price row a part of its own", async ({ page }) => {
+      await firstStartWithPrices(page, en);
+      const row = sourceRow(page, 'Price');
+      const buttons = [
+        pricePanelButton(page, en('settings_price_title')),
+        pricePanelButton(page, en('update_prices')),
+      ];
+      const [upper, lower] = await Promise.all(buttons.map((button) => button.boundingBox()));
+      if (upper === null || lower === null) throw new Error('the price buttons are not drawn');
+      expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y + 0.5);
+      // The row's title and value still open its value dialog.
+      await row.click({ position: { x: 8, y: 8 } });
+      const dialog = page.getByRole('dialog', { name: 'Price' });
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      const box = (await row.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await page.mouse.click(box.x + box.width - 8, box.y + box.height / 2);
+      await expect(dialog).toBeVisible();
     });
-  }
-});
+  });
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
@@ -146,6 +185,48 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(contrast(hint, card)).toBeGreaterThanOrEqual(4.5);
       expect(contrast(value, hint)).toBeGreaterThanOrEqual(1.5);
     });
+  });
+}
+
+/** Whether a computed CSS colour is a green: its hue between yellow-green and cyan-green. */
+function isGreen(css: string): boolean {
+  const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const [max, min] = [Math.max(r, g, b), Math.min(r, g, b)];
+  if (max === 0 || (max - min) / max < 0.15) return false;
+  const hue =
+    max === r
+      ? (60 * (g - b)) / (max - min)
+      : max === g
+        ? 120 + (60 * (b - r)) / (max - min)
+        : 240 + (60 * (r - g)) / (max - min);
+  const degrees = (hue + 360) % 360;
+  return degrees > 75 && degrees < 165;
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`no selection is drawn in green (${colorScheme} theme)`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    const colours: Record<string, string> = {};
+    const colourOf = (
+      control: Locator,
+      property: 'backgroundColor' | 'color' | 'borderLeftColor',
+    ) => control.evaluate((element, name) => getComputedStyle(element)[name], property);
+
+    await firstStartWithPrices(page, en);
+    colours.tab = await colourOf(page.getByRole('tab', { selected: true }), 'color');
+    await page.getByRole('combobox', { name: en('target_title') }).click();
+    colours.entry = await colourOf(page.getByRole('option', { selected: true }), 'backgroundColor');
+    await page.keyboard.press('Escape');
+    await pricePanelButton(page, en('settings_price_title')).click();
+    // The calculator's page dots stay under the page, with a current dot of their own.
+    const chosen = page.getByRole('listitem').locator('[aria-current="true"]');
+    colours.station = await colourOf(chosen, 'backgroundColor');
+    colours.stationMark = await colourOf(chosen, 'borderLeftColor');
+    await page.goBack();
+    await openSettingsPage(page, en, 'settings_units_title');
+    const toggle = page.locator('[aria-pressed="true"]').filter({ visible: true }).first();
+    colours.unit = await colourOf(toggle, 'backgroundColor');
+    expect(Object.entries(colours).filter(([, css]) => isGreen(css))).toEqual([]);
   });
 }
 

@@ -1,5 +1,6 @@
 // What the engine tests need from a browser, whichever drives it: tabs of one browsing
 // session (one storage), found elements clicked as a user would, keys typed, pages reloaded.
+import { vi } from 'vitest';
 import { lookUp, toPageQuery, type Query, type Seen } from './in_page';
 
 /** A viewport in CSS pixels; `scale` is the device pixel ratio where the engine can set it. */
@@ -55,6 +56,8 @@ export interface Engine {
 }
 
 const POLL_MS = 100;
+/** Between two looks at an element that must lie still before a click. */
+const SETTLE_MS = 50;
 export const WAIT_MS = 15_000;
 
 /** The in-page look-up of `query` as one expression. */
@@ -68,18 +71,19 @@ export async function see(tab: EngineTab, query: Query): Promise<Seen[]> {
 }
 
 /** Polls until `check` gives something other than undefined; fails with `what` after the wait. */
-export async function waitUntil<T>(
+export function waitUntil<T>(
   what: () => string,
   check: () => Promise<T | undefined>,
   timeoutMs = WAIT_MS,
 ): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error(`waited ${timeoutMs} ms for ${what()}`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
+  return vi.waitFor(
+    async () => {
+      const value = await check();
+      if (value === undefined) throw new Error(`waited ${timeoutMs} ms for ${what()}`);
+      return value;
+    },
+    { timeout: timeoutMs, interval: POLL_MS },
+  );
 }
 
 const describeQuery = (query: Query): string =>
@@ -123,23 +127,25 @@ const redrawn = (error: unknown): boolean =>
 
 /** Waits for `query`, then clicks it. */
 export async function click(tab: EngineTab, query: Query): Promise<void> {
-  const until = Date.now() + WAIT_MS;
+  await expectSeen(tab, query, (each) => each.hit);
   let before = '';
-  for (;;) {
-    // Where it lay at the last look: a menu that still grows in moves its entries under a tap.
-    const seen = await expectSeen(tab, query, (each) => each.hit);
-    const settled = seen.box === before;
-    before = seen.box;
-    if (!settled) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      continue;
-    }
-    try {
-      await tab.clickFound(query);
-      return;
-    } catch (error) {
-      if (!redrawn(error) || Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
-  }
+  // A click that fails other than by a redraw ends the wait with its error.
+  const failed = await vi.waitFor(
+    async () => {
+      // Where it lay at the last look: a menu that still grows in moves its entries under a tap.
+      const seen = await expectSeen(tab, query, (each) => each.hit);
+      const settled = seen.box === before;
+      before = seen.box;
+      if (!settled) throw new Error(`${describeQuery(query)} still moves`);
+      try {
+        await tab.clickFound(query);
+        return undefined;
+      } catch (error) {
+        if (redrawn(error)) throw error;
+        return { error };
+      }
+    },
+    { timeout: WAIT_MS, interval: SETTLE_MS },
+  );
+  if (failed !== undefined) throw failed.error;
 }

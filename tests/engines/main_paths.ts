@@ -28,6 +28,7 @@ import {
   type Engine,
   type EngineSession,
   type EngineTab,
+  waitUntil,
 } from './engine';
 
 /** A case an engine is known to fail: why, and the failure it must show, no other. */
@@ -236,15 +237,14 @@ export function mainPaths(makeEngine: () => Engine, options: MainPathsOptions = 
 
 /** The newest stored fuel economy from distance (source1) and fuel (source2), by the test hook. */
 async function newestFuelEconomyRow(tab: EngineTab): Promise<unknown> {
+  // The page's shell shows the stored result before the app's code (and its hook) has come.
+  await waitUntil(
+    () => 'the app to start',
+    async () => (await tab.run(() => 'tankwiseTestHooks' in window)) || undefined,
+  );
   return tab.run(async () => {
     type Hooks = { query(sql: string): Promise<{ rows: Record<string, unknown>[] }> };
-    const holder = window as unknown as { tankwiseTestHooks?: Hooks };
-    // The page's shell shows the stored result before the app's code (and its hook) has come.
-    for (let waited = 0; holder.tankwiseTestHooks === undefined && waited < 10_000; waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const hooks = holder.tankwiseTestHooks;
-    if (hooks === undefined) throw new Error('the app never started');
+    const { tankwiseTestHooks: hooks } = window as unknown as { tankwiseTestHooks: Hooks };
     const { rows } = await hooks.query(
       'SELECT source1, source2 FROM calc_table WHERE target = 0 AND sources_set = 0 ORDER BY id DESC LIMIT 1',
     );
@@ -252,12 +252,6 @@ async function newestFuelEconomyRow(tab: EngineTab): Promise<unknown> {
   });
 }
 
-async function expectDark(background: () => Promise<number>): Promise<void> {
-  const until = Date.now() + 5000;
-  let last = await background();
-  while (last > 80 && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await background();
-  }
-  expect(last).toBeLessThan(80);
+function expectDark(background: () => Promise<number>): Promise<void> {
+  return expect.poll(background, { timeout: 5000, interval: 100 }).toBeLessThan(80);
 }

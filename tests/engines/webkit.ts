@@ -7,7 +7,7 @@ import { port } from '../../tools/ports.mjs';
 import type { Engine, EngineSession, EngineTab, SessionOptions } from './engine';
 import { lookUpExpression } from './engine';
 import type { Query } from './in_page';
-import { answering, endGroup, startGroup, type Started } from './processes';
+import { endProcess, startProcess, untilAnswering, type Started } from '../../tools/processes.mjs';
 
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 /** Where Debian's libwebkit2gtk-4.1-0 puts it (`dpkg -L libwebkit2gtk-4.1-0`). */
@@ -38,14 +38,18 @@ export function webkit(base: string, options: WebKitOptions = {}): Engine {
 
   const startDriver = async (): Promise<void> => {
     if (driverProcess !== undefined) return;
-    driverProcess = startGroup('xvfb-run', [
-      '--auto-servernum',
-      '--server-args=-screen 0 1400x1000x24 -nolisten tcp',
-      WEBKIT_DRIVER,
-      `--port=${driverPort}`,
-      '--host=127.0.0.1',
-    ]);
-    await answering(driverProcess, `http://127.0.0.1:${driverPort}/status`);
+    driverProcess = startProcess(
+      'xvfb-run',
+      [
+        '--auto-servernum',
+        '--server-args=-screen 0 1400x1000x24 -nolisten tcp',
+        WEBKIT_DRIVER,
+        `--port=${driverPort}`,
+        '--host=127.0.0.1',
+      ],
+      { group: true },
+    );
+    await untilAnswering(driverProcess, `http://127.0.0.1:${driverPort}/status`);
   };
 
   const capabilities = (session: SessionOptions): Capabilities => {
@@ -168,7 +172,7 @@ export function webkit(base: string, options: WebKitOptions = {}): Engine {
       for (const driver of sessions) await driver.quit().catch(() => undefined);
       sessions.clear();
       // Ends the driver, the X server and any MiniBrowser a failed session left.
-      if (driverProcess !== undefined) await endGroup(driverProcess);
+      if (driverProcess !== undefined) await endProcess(driverProcess);
       driverProcess = undefined;
     },
   };

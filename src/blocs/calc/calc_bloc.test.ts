@@ -64,6 +64,18 @@ describe('CalcBloc', () => {
     expect(uiData.secondaryResult).toBeUndefined();
   });
 
+  it('has the new result the moment a value is entered, with no step in between', async () => {
+    await send(new OnStartCalc());
+    await send(new OnChangeCalcSourceValue(1, '20'));
+    const states: unknown[] = [];
+    const subscription = bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new OnChangeCalcSourceValue(0, '300'));
+    subscription.unsubscribe();
+    const state = bloc.state;
+    expect(states).toEqual([state]);
+    expect(state instanceof CalculationResult && state.uiData.result.value).toBe('6.67');
+  });
+
   it('stores "6,5" as 6.5, shows 6.50, and clears a source on letters', async () => {
     await send(new OnStartCalc());
     await send(new OnChangeCalcTarget(1));

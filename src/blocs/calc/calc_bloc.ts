@@ -72,12 +72,15 @@ export class CalcBloc extends Bloc<CalcEvent, CalcState> {
       await this.calcService.onChangeSourcesSet(sourcesSetIndex);
       this._updateCalcData();
     });
-    this.on(OnChangeCalcSourceValue, async ({ position, text }) => {
+    this.on(OnChangeCalcSourceValue, ({ position, text }) => {
       const calcData = this.requireCalcData();
       const active = calcData.sources[calcData.sourcesSetIndex] ?? [];
-      if (position < 0 || position >= active.length) return;
-      await this.calcService.onChangeSourceValue(position, parseDecimalInput(text));
+      if (position < 0 || position >= active.length) return undefined;
+      // The service computes the new result before it returns (its promise only settles the
+      // call), so the result is drawn in the key's own task, with no step in between.
+      const changed = this.calcService.onChangeSourceValue(position, parseDecimalInput(text));
       this._updateCalcData();
+      return changed;
     });
   }
 

@@ -38,7 +38,7 @@ export const allUnits: readonly Units[] = Object.freeze([
 ]);
 
 /** The constant data of one unit. */
-export class UnitPodo {
+class UnitPodo {
   constructor(
     readonly key: string,
     readonly type: CalcParamType,

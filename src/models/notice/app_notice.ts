@@ -23,9 +23,9 @@ export enum AppNotice {
 }
 
 /** How long a short confirmation stays. */
-export const confirmationShownMs = 3000;
+const confirmationShownMs = 3000;
 /** How long the word about a failed update stays; long enough to read two lines twice. */
-export const failureShownMs = 6000;
+const failureShownMs = 6000;
 
 export const AppNoticeExt = {
   /**

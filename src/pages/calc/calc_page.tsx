@@ -10,8 +10,8 @@ import {
   OnStartCalc,
 } from '../../blocs/calc/calc_event';
 import { CalculationResult, type CalcState } from '../../blocs/calc/calc_state';
-import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { useServices, type ServiceSource } from '../../ui_common/use_services';
+import { NoticeService } from '../../services/notices/notice_service';
 import type { PriceUiData } from '../../models/price/price_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { RouteNames } from '../../route/router';
@@ -23,10 +23,17 @@ import { useBloc, useBlocPart } from '../../ui_common/use_bloc';
 import { useScreenShell } from '../../ui_common/use_screen_shell';
 import { PricePanel } from './price_panel';
 import { ResultPanel } from './result_panel';
-import { shareResult, shareSources, type ShownResult } from './shared_ui_data';
+import {
+  CalcTexts,
+  keepResultLayout,
+  resultLayoutOf,
+  shareLayout,
+  sourcesLayoutOf,
+  type SourceLayout,
+} from './calc_texts';
 import { SourcesPanel, type SourcesPanelProps } from './sources_panel';
 import { TargetPanel } from './target_panel';
-import { useTutorialDriver } from './tutorial_demo';
+import { useDemonstrationOver, useTutorialDriver } from './tutorial_demo';
 import { WhatsNew } from './whats_new';
 
 function startCalcBloc(services: ServiceSource): CalcBloc {
@@ -75,22 +82,15 @@ function keepFrame(previous: CalcFrame | undefined, next: CalcFrame | undefined)
   return kept ? previous : next;
 }
 
-const noSources: readonly (readonly CalcItemUiData[])[] = [];
-const sourcesOf = (state: CalcState) =>
-  state instanceof CalculationResult ? state.uiData.sources : noSources;
-
-const resultOf = (state: CalcState): ShownResult | undefined =>
-  state instanceof CalculationResult
-    ? { result: state.uiData.result, secondaryResult: state.uiData.secondaryResult }
-    : undefined;
-const keepResult = (previous: ShownResult | undefined, next: ShownResult | undefined) =>
-  previous === undefined || next === undefined ? next : shareResult(previous, next);
-
 function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const frame = useBlocPart(bloc, frameOf, keepFrame);
   const tutorial = useTutorialDriver(bloc);
-  // A demonstration moves on by itself: no moment of it is what the next start draws.
-  useScreenShell(tutorial === undefined);
+  // A demonstration moves on by itself: no moment of it is what the next start draws. Once it
+  // has ended, the screen is, the first visit's included.
+  const demonstrationOver = useDemonstrationOver(tutorial);
+  const services = useServices();
+  const notices = useMemo(() => services.get(NoticeService).notices, [services]);
+  useScreenShell(demonstrationOver, notices);
   // Handlers that live as long as the holder, so the memoised panels keep them.
   const handlers = useMemo(
     () => ({
@@ -104,7 +104,7 @@ function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   const navigator = useAppNavigator();
   const priceUiData = frame?.priceUiData;
   const pricePanelFor = useCallback(
-    (item: CalcItemUiData) =>
+    (item: SourceLayout) =>
       item.isPrice && priceUiData !== undefined ? (
         <PricePanel
           priceUiData={priceUiData}
@@ -118,37 +118,39 @@ function CalcView({ bloc }: { readonly bloc: CalcBloc }) {
   if (frame === undefined) return null;
   const gap = `${DesignConst.marginS}px`;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap,
-        py: gap,
-        bgcolor: 'background.default',
-      }}
-    >
-      <TargetPanel
-        targetTitles={frame.targetTitles}
-        activeTargetIndex={frame.activeTargetIndex}
-        onChangeTarget={handlers.onChangeTarget}
-        tutorial={tutorial}
-      />
-      <CalcSources
-        bloc={bloc}
-        sourcesPageIndex={frame.sourcesPageIndex}
-        activeTargetIndex={frame.activeTargetIndex}
-        onChangePage={handlers.onChangePage}
-        onChangeValue={handlers.onChangeValue}
-        tutorial={tutorial}
-        pricePanelFor={pricePanelFor}
-      />
-      <CalcResult bloc={bloc} />
-      {frame.priceChangesProcessing && <MyProgressIndicator />}
-      <WhatsNew bloc={bloc} />
-    </Box>
+    <CalcTexts value={bloc}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          py: gap,
+          bgcolor: 'background.default',
+        }}
+      >
+        <TargetPanel
+          targetTitles={frame.targetTitles}
+          activeTargetIndex={frame.activeTargetIndex}
+          onChangeTarget={handlers.onChangeTarget}
+          tutorial={tutorial}
+        />
+        <CalcSources
+          bloc={bloc}
+          sourcesPageIndex={frame.sourcesPageIndex}
+          activeTargetIndex={frame.activeTargetIndex}
+          onChangePage={handlers.onChangePage}
+          onChangeValue={handlers.onChangeValue}
+          tutorial={tutorial}
+          pricePanelFor={pricePanelFor}
+        />
+        <CalcResult bloc={bloc} />
+        {frame.priceChangesProcessing && <MyProgressIndicator />}
+        <WhatsNew bloc={bloc} />
+      </Box>
+    </CalcTexts>
   );
 }
 
@@ -157,16 +159,14 @@ function CalcSources({
   bloc,
   ...props
 }: Omit<SourcesPanelProps, 'sources'> & { readonly bloc: CalcBloc }) {
-  const sources = useBlocPart(bloc, sourcesOf, shareSources);
+  const sources = useBlocPart(bloc, sourcesLayoutOf, shareLayout);
   return <SourcesPanel sources={sources} {...props} />;
 }
 
-/** The result panel, redrawn when the result's texts change. */
+/** The result panel, laid out again when its title or its lines change; its texts read themselves. */
 function CalcResult({ bloc }: { readonly bloc: CalcBloc }) {
-  const shown = useBlocPart(bloc, resultOf, keepResult);
+  const layout = useBlocPart(bloc, resultLayoutOf, keepResultLayout);
   const onShare = useCallback(() => bloc.add(new OnShareCalc()), [bloc]);
-  if (shown === undefined) return null;
-  return (
-    <ResultPanel result={shown.result} secondaryResult={shown.secondaryResult} onShare={onShare} />
-  );
+  if (layout === undefined) return null;
+  return <ResultPanel layout={layout} onShare={onShare} />;
 }

@@ -1,14 +1,10 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import UpdateIcon from '@mui/icons-material/Update';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import type { PriceUiData } from '../../models/price/price_ui_data';
-import { focusRing } from '../../ui_common/panel_style';
+import { cornerIconRoom, FramedButton, thumbTarget } from '../../ui_common/framed_button';
 
 export interface PricePanelProps {
   readonly priceUiData: PriceUiData;
@@ -16,26 +12,59 @@ export interface PricePanelProps {
   readonly onRefresh: () => void;
 }
 
+// Design units: a frame at most this high.
+const rowsPerCard = 3;
+const maxHeightUnits = 48;
+
+/**
+ * The two buttons' geometry, from the row's height (the sources card is the size container):
+ * the frames stacked in the row's middle, a small gap between them, each at most its design
+ * height; the targets split the row where the frames meet, each at least a thumb's target
+ * high. A row too short for two such targets (84 px at 360 x 640) keeps the top target from
+ * the row's top (a card's edge clips above it) and lets the lower one reach into the next row;
+ * the frames then stand apart, so that each one lies in its own target.
+ */
+function geometry() {
+  const unit = DesignConst.marginXS / 4;
+  const room = cornerIconRoom();
+  const edge = DesignConst.marginXS;
+  const gap = DesignConst.marginXS;
+  const row = `(100cqh / ${rowsPerCard})`;
+  const middle = `((${room}px + ${row} - ${edge}px) / 2)`;
+  const split = `max(${thumbTarget}px, ${middle})`;
+  const frame =
+    `min(${maxHeightUnits * unit}px, (${row} - ${room + edge + gap}px) / 2, ` +
+    `${row} - ${edge + gap / 2}px - ${split})`;
+  return {
+    vars: { '--row-middle': `calc(${middle})`, '--split': split, '--frame': frame },
+    top: {
+      above: `var(--row-middle) - ${gap / 2}px - var(--frame)`,
+      below: `var(--split) - var(--row-middle) + ${gap / 2}px`,
+    },
+    bottom: {
+      above: `${gap / 2}px`,
+      below: `max(${thumbTarget}px, ${row} - var(--split)) - ${gap / 2}px - var(--frame)`,
+    },
+  };
+}
+
 /** Two stacked buttons in the price row: the chosen fuel and station, and the update date. */
 export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePanelProps) {
   const { fuelTitle, gasStationTitle, day, monthYear } = priceUiData;
+  const { vars, top, bottom } = geometry();
   return (
     <Box
       sx={{
+        ...vars,
         height: '100%',
-        boxSizing: 'border-box',
-        // Room above for the top button's corner icon, which the card would clip.
-        pt: `${iconRoom()}px`,
-        pb: `${DesignConst.marginXS}px`,
         // Both buttons as wide as the wider one needs.
         display: 'inline-flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        justifyContent: 'center',
-        gap: `${DesignConst.marginXS}px`,
+        justifyContent: 'flex-start',
       }}
     >
-      <PanelButton
+      <FramedButton
         // Named by what it shows; "Fuel prices" first would read like the fuel row.
         label={`${fuelTitle}, ${gasStationTitle}`}
         description={tr('settings_price_title')}
@@ -43,8 +72,10 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
         second={gasStationTitle}
         icon={<MoreVertIcon />}
         onClick={onOpenSettings}
+        frameHeight="var(--frame)"
+        reach={top}
       />
-      <PanelButton
+      <FramedButton
         label={`${tr('update_prices')}: ${day}.${monthYear}`}
         description={tr('update_prices')}
         // "20." over "12.26" reads as the date 20.12.26, not as two numbers.
@@ -52,97 +83,9 @@ export function PricePanel({ priceUiData, onOpenSettings, onRefresh }: PricePane
         second={monthYear}
         icon={<UpdateIcon />}
         onClick={onRefresh}
+        frameHeight="var(--frame)"
+        reach={bottom}
       />
     </Box>
-  );
-}
-
-interface PanelButtonProps {
-  readonly label: string;
-  readonly description: string;
-  readonly first: string;
-  readonly second: string;
-  readonly icon: ReactNode;
-  readonly onClick: () => void;
-}
-
-// Design units: a box at most this high, at least 1.5 times as wide as high; it widens for its
-// texts up to a cap, so that a station's name ("Average price") is read whole.
-const rowsPerCard = 3;
-const maxHeightUnits = 48;
-const maxWidthUnits = 120;
-
-/** Half the corner icon: it stands over a box's top edge by that much. */
-const iconRoom = (): number => DesignConst.textM / 2;
-
-function PanelButton({ label, description, first, second, icon, onClick }: PanelButtonProps) {
-  const unit = DesignConst.marginXS / 4;
-  const gap = DesignConst.marginXS;
-  const iconSize = DesignConst.textM;
-  const line = { display: 'block', width: '100%', textAlign: 'center', lineHeight: 1.15 } as const;
-  return (
-    <ButtonBase
-      aria-label={label}
-      aria-description={description}
-      onClick={onClick}
-      sx={(theme: Theme) => ({
-        position: 'relative',
-        flexShrink: 0,
-        // Two buttons share a row of the sources card (three rows high), within the design caps.
-        '--box-height': `min(${maxHeightUnits * unit}px, calc((100cqh / ${rowsPerCard} - ${iconRoom() + 2 * gap}px) / 2))`,
-        height: 'var(--box-height)',
-        minWidth: `calc(var(--box-height) * 1.5)`,
-        maxWidth: `${maxWidthUnits * unit}px`,
-        boxSizing: 'border-box',
-        border: `1px solid ${theme.palette.primary.main}`,
-        borderRadius: `${DesignConst.radiusS}px`,
-        bgcolor: 'background.paper',
-        px: `${DesignConst.marginXS}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        '&.Mui-focusVisible': focusRing(theme),
-      })}
-    >
-      <Typography
-        noWrap
-        variant="bodyLarge"
-        sx={{
-          ...line,
-          fontWeight: 600,
-          // The text sizes follow the box when a short screen makes it smaller.
-          fontSize: `min(${DesignConst.textM}px, calc(var(--box-height) * 0.44))`,
-        }}
-      >
-        {first}
-      </Typography>
-      <Typography
-        noWrap
-        variant="bodySmall"
-        sx={{ ...line, fontSize: `min(${DesignConst.textS}px, calc(var(--box-height) * 0.38))` }}
-      >
-        {second}
-      </Typography>
-      <Box
-        aria-hidden
-        sx={(theme: Theme) => ({
-          position: 'absolute',
-          top: -iconSize / 2,
-          right: -iconSize / 2,
-          width: iconSize,
-          height: iconSize,
-          borderRadius: '50%',
-          bgcolor: 'background.paper',
-          border: `1px solid ${theme.palette.primary.main}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: 'primary.main',
-          '& svg': { fontSize: iconSize * 0.8 },
-        })}
-      >
-        {icon}
-      </Box>
-    </ButtonBase>
   );
 }

@@ -20,14 +20,6 @@ export function shareList<T>(previous: readonly T[], next: readonly T[], share: 
   return same ? previous : shared;
 }
 
-/** The sources sets, keeping the previous records wherever their texts agree. */
-export function shareSources(
-  previous: readonly (readonly CalcItemUiData[])[],
-  next: readonly (readonly CalcItemUiData[])[],
-): readonly (readonly CalcItemUiData[])[] {
-  return shareList(previous, next, (a, b) => shareList(a, b, shareItem));
-}
-
 /** The result and the secondary result as drawn. */
 export interface ShownResult {
   readonly result: CalcItemUiData;

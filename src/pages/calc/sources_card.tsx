@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { cardElevation } from '../../ui_common/panel_style';
+import type { SourceLayout } from './calc_texts';
 import type { CarouselController } from './carousel_controller';
 import { SourceRow } from './source_row';
 
@@ -12,11 +12,12 @@ const rowsPerPage = 3;
 
 /** What both forms of the sources carousel draw. */
 export interface SourcesCarouselProps {
-  readonly sources: readonly (readonly CalcItemUiData[])[];
+  /** Each set's rows as laid out; each row reads its value itself. */
+  readonly sources: readonly (readonly SourceLayout[])[];
   /** The page in the centre. */
   readonly sourcesPageIndex: number;
   readonly onChangePage: (pageIndex: number) => void;
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly pricePanelFor?: (item: SourceLayout) => ReactNode;
   readonly height: number;
   readonly controller: CarouselController;
   readonly onOpenItem: (page: number, position: number) => void;
@@ -24,11 +25,25 @@ export interface SourcesCarouselProps {
 
 export interface SourcesCardProps {
   readonly page: number;
-  readonly items: readonly CalcItemUiData[];
+  readonly items: readonly SourceLayout[];
   readonly active: boolean;
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly pricePanelFor?: (item: SourceLayout) => ReactNode;
   readonly onOpenItem: (page: number, position: number) => void;
 }
+
+// Made once, so that a card redrawn for a new value hands MUI the same style objects.
+const cardSx = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
+  overflow: 'hidden',
+  // The price panel sizes its buttons from the rows' height.
+  containerType: 'size',
+} as const;
+const emptyRowSx = { flex: '1 1 0' };
+// One element for every card: React leaves it as it is when the card is drawn again.
+const divider = <Divider />;
 
 /** Three rows of equal height; a neighbour page peeking in at the edge takes no input. */
 export const SourcesCard = memo(function SourcesCard({
@@ -43,29 +58,22 @@ export const SourcesCard = memo(function SourcesCard({
     [onOpenItem, page],
   );
   return (
-    <Paper
-      elevation={cardElevation()}
-      inert={!active}
-      aria-hidden={!active}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: `0 0 ${DesignConst.radiusM}px ${DesignConst.radiusM}px`,
-        overflow: 'hidden',
-        // The price panel sizes its buttons from the rows' height.
-        containerType: 'size',
-      }}
-    >
+    <Paper elevation={cardElevation()} inert={!active} aria-hidden={!active} sx={cardSx}>
       {Array.from({ length: rowsPerPage }, (_, position) => {
         const item = items[position];
         return (
           <Fragment key={position}>
-            {position > 0 && <Divider />}
+            {position > 0 && divider}
             {item === undefined ? (
-              <Box sx={{ flex: '1 1 0' }} />
+              <Box sx={emptyRowSx} />
             ) : (
-              <SourceRow item={item} pricePanel={pricePanelFor?.(item)} onTap={onTaps[position]} />
+              <SourceRow
+                layout={item}
+                page={page}
+                position={position}
+                pricePanel={pricePanelFor?.(item)}
+                onTap={onTaps[position]}
+              />
             )}
           </Fragment>
         );

@@ -1,10 +1,13 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { DesignConst } from '../../const/design_const';
 import { PageDots } from '../../ui_common/page_dots';
 import { panelWidth } from '../../ui_common/panel_style';
 import { pageCards, type SourcesCarouselProps } from './sources_card';
+
+// A new value leaves the dots as they are.
+const Dots = memo(PageDots);
 
 /** Moves in an even (linear) animation, then gives the carousel back its own easing. */
 function slideLinear(swiper: SwiperClass, index: number, durationMs: number): void {
@@ -22,6 +25,7 @@ export const SwipingCarousel = memo(function SwipingCarousel(props: SourcesCarou
   const { sources, sourcesPageIndex, onChangePage, height, controller } = props;
   // Swiper reads its first page once; it then moves by itself and tells each move.
   const [initialSlide] = useState(sourcesPageIndex);
+  const slideToDot = useCallback((index: number) => controller.slideTo(index, 300), [controller]);
 
   return (
     <>
@@ -49,11 +53,7 @@ export const SwipingCarousel = memo(function SwipingCarousel(props: SourcesCarou
           </SwiperSlide>
         ))}
       </Swiper>
-      <PageDots
-        count={sources.length}
-        active={sourcesPageIndex}
-        onSelect={(index) => controller.slideTo(index, 300)}
-      />
+      <Dots count={sources.length} active={sourcesPageIndex} onSelect={slideToDot} />
     </>
   );
 });

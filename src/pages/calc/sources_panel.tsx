@@ -3,7 +3,15 @@ import Paper from '@mui/material/Paper';
 // With the page's own style sheet, not the swiping carousel's chunk: the shell of a later start
 // draws that carousel before any chunk has come.
 import 'swiper/css';
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { CalcItemUiData } from '../../blocs/calc/calc_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
@@ -14,6 +22,7 @@ import { PageDots } from '../../ui_common/page_dots';
 import { cardElevation, panelWidth } from '../../ui_common/panel_style';
 import { SectionHeader } from '../../ui_common/section_header';
 import { useValueDialog } from '../../ui_common/use_value_dialog';
+import { sourceItemOf, useCalcTexts, type SourceLayout } from './calc_texts';
 import { CarouselController } from './carousel_controller';
 import { pageCards, type SourcesCarouselProps } from './sources_card';
 import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
@@ -23,13 +32,13 @@ import { useTutorialPanelSteps, type TutorialDriver } from './tutorial_demo';
 const swipingCode = loadAfterFirstScreen(() => import('./sources_carousel'));
 
 export interface SourcesPanelProps {
-  readonly sources: readonly (readonly CalcItemUiData[])[];
+  readonly sources: readonly (readonly SourceLayout[])[];
   readonly sourcesPageIndex: number;
   readonly activeTargetIndex: number;
   readonly onChangePage: (pageIndex: number) => void;
   readonly onChangeValue: (position: number, text: string) => void;
   /** The price panel for a price row, when prices are offered. */
-  readonly pricePanelFor?: (item: CalcItemUiData) => ReactNode;
+  readonly pricePanelFor?: (item: SourceLayout) => ReactNode;
   /** Present while the tutorial is needed: this panel slides the carousel. */
   readonly tutorial?: TutorialDriver;
 }
@@ -53,35 +62,43 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
   const editing = dialog.session;
   const height = Math.round(useScreenHeight() * 0.4);
 
-  // A tap reads the row as it is now, so the rows need no handler of their own per state.
-  const sources = useRef(props.sources);
-  useLayoutEffect(() => {
-    sources.current = props.sources;
-  });
+  // A tap reads the row as the latest state has it, so the rows need no handler per state.
+  const texts = useCalcTexts();
   const { open: openWith } = dialog;
   const openDialog = useCallback(
     (page: number, position: number): void => {
-      const item = sources.current[page]?.[position];
+      const item = sourceItemOf(texts.state, page, position);
       if (item !== undefined) openWith({ position, item });
     },
-    [openWith],
+    [openWith, texts],
+  );
+
+  // Made again only when the edit changes: the new sources an Enter brings leave the open
+  // dialog as it is, so the result is drawn without redrawing the dialog's parts.
+  const { onChangeValue } = props;
+  const { closeAfterSubmit, close, remove } = dialog;
+  const valueDialog = useMemo(
+    () =>
+      editing !== undefined && (
+        <LazyValueInputDialog
+          key={editing.key}
+          open={editing.open}
+          title={editing.data.item.title}
+          value={editing.data.item.value}
+          onSubmit={(text) => {
+            onChangeValue(editing.data.position, text);
+            closeAfterSubmit();
+          }}
+          onClose={close}
+          onExited={remove}
+        />
+      ),
+    [editing, onChangeValue, closeAfterSubmit, close, remove],
   );
 
   return (
-    <Box sx={{ flexShrink: 0 }} role="group" aria-labelledby={titleId}>
-      <Paper
-        elevation={cardElevation()}
-        sx={{
-          width: panelWidth,
-          mx: 'auto',
-          borderRadius: `${DesignConst.radiusM}px ${DesignConst.radiusM}px 0 0`,
-          overflow: 'hidden',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <SectionHeader id={titleId} title={tr('sources_title')} />
-      </Paper>
+    <div style={panelStyle} role="group" aria-labelledby={titleId}>
+      <SourcesHeader titleId={titleId} />
       <SourcesCarousel
         key={`sourcesCarousel_${props.activeTargetIndex}`}
         sources={props.sources}
@@ -92,21 +109,27 @@ export const SourcesPanel = memo(function SourcesPanel(props: SourcesPanelProps)
         controller={controller}
         onOpenItem={openDialog}
       />
-      {editing !== undefined && (
-        <LazyValueInputDialog
-          key={editing.key}
-          open={editing.open}
-          title={editing.data.item.title}
-          value={editing.data.item.value}
-          onSubmit={(text) => {
-            props.onChangeValue(editing.data.position, text);
-            dialog.closeAfterSubmit();
-          }}
-          onClose={dialog.close}
-          onExited={dialog.remove}
-        />
-      )}
-    </Box>
+      {valueDialog}
+    </div>
+  );
+});
+
+// Made once: new sources leave the header as it is; the panel's box is a plain element.
+const panelStyle = { flexShrink: 0 };
+const headerSx = {
+  width: panelWidth,
+  mx: 'auto',
+  borderRadius: `${DesignConst.radiusM}px ${DesignConst.radiusM}px 0 0`,
+  overflow: 'hidden',
+  position: 'relative',
+  zIndex: 1,
+} as const;
+
+const SourcesHeader = memo(function SourcesHeader({ titleId }: { readonly titleId: string }) {
+  return (
+    <Paper elevation={cardElevation()} sx={headerSx}>
+      <SectionHeader id={titleId} title={tr('sources_title')} />
+    </Paper>
   );
 });
 

@@ -60,6 +60,15 @@ function useTutorialStep(service: TutorialService | undefined): number | undefin
 }
 
 /**
+ * Whether no demonstration goes on: none was needed at this start, or it has reached its end
+ * (by itself or at the user's first input). The driver stays for the rest of the run.
+ */
+export function useDemonstrationOver(driver: TutorialDriver | undefined): boolean {
+  const step = useTutorialStep(driver?.service);
+  return driver === undefined || (step !== undefined && step >= tutorialLastStep);
+}
+
+/**
  * Runs a panel's steps: at the last step it marks the tutorial completed; at one of its own
  * steps it acts one second later, if the panel is still there and the step still current.
  */

@@ -4,27 +4,73 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { afterNextPaint } from '../../platform/document/after_paint';
+import { whenIdle } from '../../platform/document/when_idle';
+import { pageCode, prefetchInTurn, type PageCode } from '../../route/page_code';
 import { useServices } from '../../ui_common/use_services';
 import { DesignConst, tabBarHeight } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { useAppNavigator } from '../../route/route_stack';
 import { PriceService } from '../../services/price/price_service';
 import { CustomPlaceholder } from '../../ui_common/custom_placeholder';
+import { whenFirstScreenShown } from '../../ui_common/first_screen';
 import { CalcPage } from '../calc/calc_page';
+import { pageCodes } from '../page_routes';
 
-// Off the first screen: loaded when its tab is first chosen.
-const ConverterPage = lazy(() =>
-  import('../converter/converter_page').then((module) => ({ default: module.ConverterPage })),
+// Off the first screen: fetched once it is drawn and the app is idle (or at the tab's first
+// choice, if that comes sooner).
+const converterCode = pageCode(() =>
+  import('../converter/converter_page').then((module) => module.ConverterPage),
 );
-const SettingsPage = lazy(() =>
-  import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
+const settingsCode = pageCode(() =>
+  import('../settings/settings_page').then((module) => module.SettingsPage),
 );
+
+/** The latest the prefetch waits for the first screen before it starts anyway. */
+const firstScreenLimitMs = 5000;
+let prefetchStarted = false;
+
+/** Fetches the other screens' code, one at a time while the app is idle, once a run. */
+function prefetchScreens(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  void whenFirstScreenShown(firstScreenLimitMs)
+    .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)))
+    .then(() => prefetchInTurn([converterCode, settingsCode, ...pageCodes], whenIdle));
+}
 
 interface Tab {
   readonly labelKey: string;
   readonly icon: ReactNode;
+  /** The tab's page code when it is not on the first screen. */
+  readonly code?: PageCode<ComponentType>;
   readonly page: () => ReactNode;
+}
+
+/** A tab's page drawn from its code: at once when it is there, else once its load is done. */
+function codePage(code: PageCode<ComponentType>): () => ReactNode {
+  // Only reached when the code failed to come before the tab was shown: its load tries again.
+  const Later = lazy(() => code.load().then((component) => ({ default: component })));
+  return function drawPage() {
+    const Loaded = code.current;
+    if (Loaded !== undefined) return <Loaded />;
+    return (
+      <Suspense fallback={<CustomPlaceholder />}>
+        <Later />
+      </Suspense>
+    );
+  };
 }
 
 const tabs: readonly Tab[] = [
@@ -32,20 +78,14 @@ const tabs: readonly Tab[] = [
   {
     labelKey: 'tab_converter',
     icon: <AutorenewIcon />,
-    page: () => (
-      <Suspense fallback={<CustomPlaceholder />}>
-        <ConverterPage />
-      </Suspense>
-    ),
+    code: converterCode,
+    page: codePage(converterCode),
   },
   {
     labelKey: 'tab_settings',
     icon: <SettingsIcon />,
-    page: () => (
-      <Suspense fallback={<CustomPlaceholder />}>
-        <SettingsPage />
-      </Suspense>
-    ),
+    code: settingsCode,
+    page: codePage(settingsCode),
   },
 ];
 
@@ -53,12 +93,29 @@ const tabs: readonly Tab[] = [
 export function MainScreen() {
   const services = useServices();
   const [selected, setSelected] = useState(0);
+  const chosen = useRef(0);
   const navigator = useAppNavigator();
   const ids = useId();
   const tabId = (index: number): string => `${ids}-tab-${index}`;
 
+  // A tab whose code is there is drawn in the frame of the tap; else the tab shown stays until
+  // the code has come (no empty panel in between), unless another tab is chosen meanwhile.
+  const choose = useCallback((index: number) => {
+    chosen.current = index;
+    const code = tabs[index]?.code;
+    if (code === undefined || code.current !== undefined) {
+      setSelected(index);
+      return;
+    }
+    const show = (): void => {
+      if (chosen.current === index) setSelected(index);
+    };
+    void code.load().then(show, show);
+  }, []);
+  useEffect(prefetchScreens, []);
+
   // Back on another tab returns to the calculator; on the calculator it leaves the app.
-  const toCalculator = useCallback(() => setSelected(0), []);
+  const toCalculator = useCallback(() => choose(0), [choose]);
   useEffect(() => {
     navigator.setMainScreenBack(selected === 0 ? undefined : toCalculator);
   }, [navigator, selected, toCalculator]);
@@ -94,7 +151,7 @@ export function MainScreen() {
         role="tablist"
         showLabels
         value={selected}
-        onChange={(_event, index: number) => setSelected(index)}
+        onChange={(_event, index: number) => choose(index)}
         sx={{
           flexShrink: 0,
           height: tabBarHeight,

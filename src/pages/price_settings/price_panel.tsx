@@ -1,16 +1,18 @@
 import UpdateIcon from '@mui/icons-material/Update';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import { useId } from 'react';
 import type { PriceSettingsUiData } from '../../models/price_settings/price_settings_ui_data';
 import { DesignConst } from '../../const/design_const';
 import { tr } from '../../localization/local_translations';
 import { BigCheckbox } from '../../ui_common/big_checkbox';
-import { cardElevation, focusRing, panelSx } from '../../ui_common/panel_style';
+import { FramedButton } from '../../ui_common/framed_button';
+import { cardElevation, panelSx } from '../../ui_common/panel_style';
 import { ValueCircle } from '../../ui_common/value_circle';
+
+// Design units: the frame's height, the largest the calculator's price panel draws.
+const frameHeightUnits = 48;
 
 export interface PricePanelProps {
   readonly uiData: PriceSettingsUiData;
@@ -46,34 +48,15 @@ export function PricePanel({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}>
-        <ButtonBase
+        {/* The calculator's update button, at its full size. */}
+        <FramedButton
+          label={`${tr('update_prices')}: ${uiData.day}.${uiData.monthYear}`}
+          first={`${uiData.day}.`}
+          second={uiData.monthYear}
+          icon={<UpdateIcon />}
           onClick={onRefresh}
-          aria-label={`${tr('update_prices')}: ${uiData.day}.${uiData.monthYear}`}
-          sx={(theme: Theme) => ({
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: `${DesignConst.marginXS}px`,
-            px: `${gap}px`,
-            py: `${DesignConst.marginXS}px`,
-            borderRadius: `${DesignConst.radiusM}px`,
-            border: `1px solid ${theme.palette.divider}`,
-            '&.Mui-focusVisible': focusRing(theme),
-          })}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <Typography
-              variant="displayLarge"
-              sx={{ fontSize: DesignConst.textXL, lineHeight: 1.1 }}
-            >
-              {`${uiData.day}.`}
-            </Typography>
-            <Typography variant="bodySmall" sx={{ fontSize: DesignConst.textS }}>
-              {uiData.monthYear}
-            </Typography>
-          </Box>
-          <UpdateIcon sx={{ fontSize: DesignConst.textXL }} />
-        </ButtonBase>
+          frameHeight={`${frameHeightUnits * (DesignConst.marginXS / 4)}px`}
+        />
         <Box
           sx={{
             flex: '1 1 0',

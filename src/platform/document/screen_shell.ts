@@ -10,6 +10,7 @@ import {
   type PaintedShell,
   type ScreenShellRecord,
 } from './screen_shell_record';
+import { handShellDialogOver } from './shell_dialog_record';
 
 /** Marks what the shell must not show: what a start does not draw (a notice, a busy ring). */
 export const shellSkipAttribute = 'data-shell-skip';
@@ -190,24 +191,39 @@ function controlAt(x: number, y: number): HTMLElement | undefined {
 /**
  * Called once the app's own screen has replaced the shell (React clears the root at its first
  * commit): the focus goes where it was on the shell, and the taps kept on it are made on the
- * app's controls at the same places, once the app's effects have run.
+ * app's controls at the same places, once the app's effects have run. A value dialog the shell
+ * opened stays, its field keeping the focus and what is typed, until the app's own dialog,
+ * opened by the last tap, takes it over.
  */
 export function takeOverScreenShell(): void {
   const shell = claimShell();
   if (shell === undefined) return;
   shell.stop();
   shell.style.remove();
-  const { focusAt, taps } = shell;
-  if (focusAt !== undefined) controlAt(focusAt.x, focusAt.y)?.focus({ preventScroll: true });
+  const { focusAt, taps, dialog } = shell;
+  if (focusAt !== undefined && dialog === undefined)
+    controlAt(focusAt.x, focusAt.y)?.focus({ preventScroll: true });
   if (taps.length === 0) return;
   afterNextPaint(() => {
     // The app's code never saw these taps: what waits for the user's first input is told now.
     reportUserInput();
     // Found before the first is made (it may open a dialog over the others' places); taps
     // repeated on one control while nothing answered are one tap.
-    const targets = taps.map(({ x, y }) => controlAt(x, y));
-    targets
-      .filter((target, index) => target !== targets[index - 1])
-      .forEach((target) => target?.click());
+    const find = () => taps.map(({ x, y }) => controlAt(x, y));
+    const targets = dialog === undefined ? find() : dialog.beneath(find);
+    const made = targets.filter((target, index) => target !== targets[index - 1]);
+    if (dialog !== undefined) {
+      // The app's modal dialog hides the screen beneath itself, and shows it again as it goes
+      // only if it was not hidden before it came.
+      document.getElementById('root')?.removeAttribute('aria-hidden');
+      const opener = made[made.length - 1];
+      // No control at the place any more: there is no dialog of the app to hand the text to.
+      if (opener === undefined) dialog.remove();
+      else handShellDialogOver(dialog, opener);
+    }
+    made.forEach((target) => target?.click());
+    // The keys go on to the shell's field until the app's dialog takes its place.
+    if (dialog?.input.isConnected === true && document.activeElement !== dialog.input)
+      dialog.input.focus({ preventScroll: true });
   });
 }

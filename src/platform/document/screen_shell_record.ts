@@ -1,6 +1,7 @@
 // The calculator screen as it was last drawn, kept as static HTML with its styles so that the
 // next start can paint it before the code has run. Only the same build, theme, languages and
 // window size may paint it: anything else would draw a screen the app will not show.
+import type { ShellDialog } from './shell_dialog_record';
 
 /** Where the last drawn screen is kept (localStorage: the only store a page reads at once). */
 export const screenShellKey = 'tankwise-screen-shell';
@@ -42,6 +43,8 @@ export interface PaintedShell {
   readonly taps: ShellPoint[];
   /** Where the focused control of the shell is, if one is. */
   focusAt: ShellPoint | undefined;
+  /** The value dialog the shell opened at its last tap (that tap is the last of `taps`). */
+  dialog: ShellDialog | undefined;
   /** Stops keeping input. */
   readonly stop: () => void;
 }

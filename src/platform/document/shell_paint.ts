@@ -2,6 +2,7 @@
 // It runs while the page is parsed, before the main chunk, so it stands alone: no imports,
 // nothing from outside its own body and its settings (types are erased).
 import type { PaintedShell, ScreenShellRecord, ShellPoint } from './screen_shell_record';
+import type { ShellDialog } from './shell_dialog_record';
 
 /** What the shell's script knows, fixed at build time. */
 export interface ShellPaintSettings {
@@ -30,6 +31,21 @@ export interface ShellPaintSettings {
     /** The global the shell script calls with its screen. */
     readonly global: string;
   };
+  /** The value dialogs the build made, one script per language and theme. */
+  readonly dialog: {
+    /** A dialog script's address without its "<language>-<theme>.js", relative to the page. */
+    readonly prefix: string;
+    /** The global the dialog script calls with its dialog. */
+    readonly global: string;
+    /** What stands in the dialog's markup for its title. */
+    readonly titleToken: string;
+    /** The attribute of a source row's control with the text its dialog opens with. */
+    readonly textAttribute: string;
+    /** The attribute that marks the shell's dialog. */
+    readonly mark: string;
+    /** A tap beside the dialog this soon after the one that opened it repeats that one. */
+    readonly repeatMs: number;
+  };
 }
 
 /**
@@ -39,7 +55,8 @@ export interface ShellPaintSettings {
  * first-start screen the build made in that theme and the device's language. Both wait for
  * that read of IndexedDB; the promise left at `decisionGlobal` tells whether it painted.
  * Until the app takes over, taps and clicks on the shell (a key on a control is a click too)
- * are kept, not acted on, and so is where the focus is.
+ * are kept, not acted on, and so is where the focus is; a tap on a source row opens the value
+ * dialog the build drew, whose field takes what is typed until the app's dialog takes it over.
  */
 export function paintShell(
   settings: ShellPaintSettings,
@@ -90,6 +107,22 @@ export function paintShell(
     return () => document.fonts.removeEventListener('loadingdone', fit);
   };
 
+  // The value dialog the build drew in this language and theme, once its script has come.
+  const { dialog: dialogSettings } = settings;
+  let dialogDrawn: { readonly html: string; readonly css: string } | undefined;
+  /** Asks for the dialog as soon as a shell may be painted, so that it is there at a tap. */
+  const loadDialog = (): void => {
+    Object.assign(window, {
+      [dialogSettings.global]: (drawn: { readonly html: string; readonly css: string }) => {
+        delete (window as unknown as Record<string, unknown>)[dialogSettings.global];
+        dialogDrawn = drawn;
+      },
+    });
+    const script = document.createElement('script');
+    script.src = `${dialogSettings.prefix}${language}-${dark ? 'dark' : 'light'}.js`;
+    document.head.appendChild(script);
+  };
+
   const paint = (html: string, css: string, fit: boolean): void => {
     const style = document.createElement('style');
     style.textContent = css;
@@ -106,14 +139,98 @@ export function paintShell(
       const box = target.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     };
+    let stopped = false;
+
+    const escaped = (text: string): string =>
+      text.replace(
+        /[&<>"']/g,
+        (character) => `&#${character.charCodeAt(0)};`,
+      );
+    /** Opens the dialog for the row whose control is `row`, with the row's text selected. */
+    const openDialog = (row: HTMLElement, drawn: { readonly html: string; readonly css: string }) => {
+      const titleId = (row.getAttribute('aria-labelledby') ?? '').split(' ')[0];
+      const title = document.getElementById(titleId)?.textContent ?? '';
+      const holder = document.createElement('div');
+      holder.innerHTML = drawn.html.split(dialogSettings.titleToken).join(escaped(title));
+      const element = holder.firstElementChild;
+      const input = element?.querySelector('input');
+      const form = element?.querySelector('form');
+      const paper = element?.querySelector('[role="dialog"]');
+      if (!(element instanceof HTMLElement) || !input || !form || !paper) return;
+      const style = document.createElement('style');
+      style.textContent = drawn.css;
+      document.head.appendChild(style);
+      // The shell's own, told from the app's dialog that takes its place.
+      element.setAttribute(dialogSettings.mark, '');
+      document.body.appendChild(element);
+      input.value = row.getAttribute(dialogSettings.textAttribute) ?? '';
+      // As the app's modal dialog: the screen beneath is out of reach of a screen reader too.
+      root.setAttribute('aria-hidden', 'true');
+      input.focus({ preventScroll: true });
+      input.select();
+      const opened = performance.now();
+      let submitted = false;
+      const remove = (): void => {
+        element.remove();
+        style.remove();
+      };
+      // Closed on the shell, as the app's dialog closes: the tap that opened it is undone.
+      const close = (): void => {
+        if (stopped) return;
+        remove();
+        root.removeAttribute('aria-hidden');
+        shell.dialog = undefined;
+        shell.taps.pop();
+        row.focus({ preventScroll: true });
+      };
+      form.addEventListener('submit', (event) => {
+        event.preventDefault();
+        // Sent: the app's dialog sends it once it is there; nothing more is typed until then.
+        submitted = true;
+        input.readOnly = true;
+      });
+      element.addEventListener('click', (event) => {
+        if (event.target instanceof Node && paper.contains(event.target)) return;
+        if (performance.now() - opened >= dialogSettings.repeatMs) close();
+      });
+      element.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') close();
+      });
+      const dialog: ShellDialog = {
+        title,
+        input,
+        get submitted() {
+          return submitted;
+        },
+        remove,
+        beneath: (find) => {
+          element.style.display = 'none';
+          try {
+            return find();
+          } finally {
+            element.style.display = '';
+          }
+        },
+      };
+      shell.dialog = dialog;
+    };
+
     const onClick = (event: MouseEvent): void => {
       if (!onShell(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
+      // Under an open dialog (reached by a key): the dialog is what the user is answering.
+      if (shell.dialog !== undefined) return;
       // A key's click has no position: the control's middle is where the app's one will be.
       const point =
         event.detail === 0 ? centre(event.target) : { x: event.clientX, y: event.clientY };
-      if (point !== undefined) shell.taps.push(point);
+      if (point === undefined) return;
+      shell.taps.push(point);
+      const row =
+        event.target instanceof Element
+          ? event.target.closest(`[${dialogSettings.textAttribute}]`)
+          : null;
+      if (row instanceof HTMLElement && dialogDrawn !== undefined) openDialog(row, dialogDrawn);
     };
     const onFocus = (event: FocusEvent): void => {
       if (onShell(event.target)) shell.focusAt = centre(event.target);
@@ -122,7 +239,9 @@ export function paintShell(
       style,
       taps: [],
       focusAt: undefined,
+      dialog: undefined,
       stop: () => {
+        stopped = true;
         stopFitting();
         document.removeEventListener('click', onClick, true);
         document.removeEventListener('focusin', onFocus, true);
@@ -214,6 +333,7 @@ export function paintShell(
   const firstStart = !fits && fresh();
   let decision: Promise<boolean> = Promise.resolve(false);
   if (fits || firstStart) {
+    loadDialog();
     // A screen older than what the app has kept is never painted: a kept one must carry the
     // mark on disk, and a first start's needs nothing journaled (a store lost at a kill).
     const known = Promise.race([

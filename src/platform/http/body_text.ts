@@ -21,7 +21,7 @@ export function bodyText(bytes: Uint8Array, contentType: string | null | undefin
 }
 
 /** The charset parameter of a Content-Type value, lower case. */
-export function contentTypeCharset(contentType: string | null | undefined): string | undefined {
+function contentTypeCharset(contentType: string | null | undefined): string | undefined {
   const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
   const label = (match?.[1] ?? match?.[2] ?? '').trim().toLowerCase();
   return label === '' ? undefined : label;

@@ -6,7 +6,7 @@ import type { KvStore, KvValue } from './kv_store';
  * A backing entry of the store's own, not a preference: the keys whose journal copy may be
  * older than the backing's value (the journal could neither update nor drop it).
  */
-export const staleJournalKey = 'kv_journal_stale';
+const staleJournalKey = 'kv_journal_stale';
 
 /**
  * Every entry is read once at `open` and kept in memory, so reads are immediate; a write

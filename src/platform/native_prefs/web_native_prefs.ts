@@ -9,7 +9,7 @@ import { decodeNativePrefs } from './native_prefs_codec';
  * The one storage entry of the app's origin that holds the earlier version's preferences on
  * the web, as a JSON object of typed values. Only ever read.
  */
-export const nativePrefsStorageKey = 'tankwise_native_prefs';
+const nativePrefsStorageKey = 'tankwise_native_prefs';
 
 function storedText(): string | null {
   try {

@@ -1,3 +1,5 @@
+import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+
 /**
  * The database file's bytes kept in IndexedDB, for engines without the origin private file
  * system. The image is cut into fixed chunks, so that a save writes only the chunks it changed;
@@ -9,22 +11,25 @@ export class IdbImageStore {
   /** The mark of the last write this store read or made. */
   private version: string | undefined;
   /** The connection; a new one once another page has deleted the database under this one. */
-  private db: Promise<IDBDatabase>;
+  private db: Promise<IDBPDatabase>;
   private lostListener: (() => void) | undefined;
   /** The database was deleted under this store since its last write: it may be found empty. */
   private lostSinceWrite = false;
 
   private constructor(
-    db: IDBDatabase,
+    db: IDBPDatabase,
     private readonly name: string,
     private readonly chunkBytes: number,
   ) {
-    this.db = Promise.resolve(this.watched(db));
+    this.db = Promise.resolve(db);
   }
 
   /** Opens (or creates) the store; rejects where IndexedDB is missing or refused. */
   static async open(name = idbName, chunkBytes = defaultChunkBytes): Promise<IdbImageStore> {
-    return new IdbImageStore(await openDatabase(name), name, chunkBytes);
+    // The store hears of the first connection's loss only once it is made.
+    const made: { store?: IdbImageStore } = {};
+    const db = await openDatabase(name, () => made.store?.lost());
+    return (made.store = new IdbImageStore(db, name, chunkBytes));
   }
 
   /**
@@ -35,19 +40,13 @@ export class IdbImageStore {
     this.lostListener = listener;
   }
 
-  /** Lets go of a connection that another page wants gone, and opens a new one after it. */
-  private watched(db: IDBDatabase): IDBDatabase {
-    db.onversionchange = () => {
-      // Holding on would only keep the deletion waiting until this page closes, and then take
-      // everything with it. The new connection waits for the deletion to end.
-      db.close();
-      this.lostSinceWrite = true;
-      this.db = openDatabase(this.name).then((next) => this.watched(next));
-      // A failed open reaches the next save, which reports it; nothing else waits for it.
-      this.db.catch(() => undefined);
-      this.lostListener?.();
-    };
-    return db;
+  /** The connection was let go (another page wants it gone); a new one waits for that page. */
+  private lost(): void {
+    this.lostSinceWrite = true;
+    this.db = openDatabase(this.name, () => this.lost());
+    // A failed open reaches the next save, which reports it; nothing else waits for it.
+    this.db.catch(() => undefined);
+    this.lostListener?.();
   }
 
   /** Whether the store was ever made here (false where the engine cannot tell). */
@@ -58,12 +57,13 @@ export class IdbImageStore {
 
   /** The stored image, or nothing for a database never saved. */
   async load(): Promise<Uint8Array | undefined> {
-    const transaction = (await this.db).transaction(storeName, 'readonly');
-    const store = transaction.objectStore(storeName);
+    const transaction = (await this.db).transaction(storeName);
+    const store = transaction.store;
     const [length, version, chunks] = await Promise.all([
-      settled(store.get(lengthKey) as IDBRequest<unknown>),
-      settled(store.get(versionKey) as IDBRequest<unknown>),
-      settled(store.getAll(chunkKeys(0))),
+      store.get(lengthKey) as Promise<unknown>,
+      store.get(versionKey) as Promise<unknown>,
+      store.getAll(chunkKeys(0)),
+      transaction.done,
     ]);
     this.version = typeof version === 'string' ? version : undefined;
     if (typeof length !== 'number') return undefined;
@@ -93,27 +93,22 @@ export class IdbImageStore {
     const transaction = (await this.db).transaction(storeName, 'readwrite', {
       durability: 'strict',
     });
-    const store = transaction.objectStore(storeName);
-    let overtaken = false;
-    const check = store.get(versionKey) as IDBRequest<unknown>;
-    check.onsuccess = () => {
+    const store = transaction.store;
+    const done = transaction.done;
+    try {
+      const current: unknown = await store.get(versionKey);
       // Deleted under this store (found empty after a loss): all of it is written again.
-      const emptied = afterLoss && check.result === undefined;
-      if (check.result !== expected && !emptied) {
-        overtaken = true;
+      const emptied = afterLoss && current === undefined;
+      if (current !== expected && !emptied) {
         transaction.abort();
-        return;
+        throw new Error('Another tab has changed the stored database since');
       }
       if (emptied) previous = undefined;
-      this.putChanged(store, image, previous);
-      store.put(next, versionKey);
-    };
-    try {
-      await committed(transaction);
+      await Promise.all([...this.putChanged(store, image, previous), store.put(next, versionKey)]);
+      await done;
     } catch (error) {
-      if (overtaken) {
-        throw new Error('Another tab has changed the stored database since', { cause: error });
-      }
+      // The transaction's own failure is the one thrown, or follows from it.
+      done.catch(() => undefined);
       throw error;
     }
     this.stored = image;
@@ -121,21 +116,28 @@ export class IdbImageStore {
     if (afterLoss) this.lostSinceWrite = false;
   }
 
-  private putChanged(store: IDBObjectStore, image: Uint8Array, previous: Uint8Array | undefined) {
+  /** The requests that write what changed since `previous`, the whole image without one. */
+  private putChanged(
+    store: ImageObjectStore,
+    image: Uint8Array,
+    previous: Uint8Array | undefined,
+  ): Promise<unknown>[] {
+    const writes: Promise<unknown>[] = [];
     const count = Math.ceil(image.length / this.chunkBytes);
     for (let index = 0; index < count; index++) {
       const start = index * this.chunkBytes;
       const chunk = image.subarray(start, start + this.chunkBytes);
       if (previous !== undefined && sameBytes(chunk, previous, start)) continue;
       // A copy: the chunk must not keep the whole image alive, nor change with it.
-      store.put(chunk.slice(), index);
+      writes.push(store.put(chunk.slice(), index));
     }
     const previousCount =
       previous === undefined ? undefined : Math.ceil(previous.length / this.chunkBytes);
     if (previousCount === undefined || previousCount > count) {
-      store.delete(chunkKeys(count));
+      writes.push(store.delete(chunkKeys(count)));
     }
-    store.put(image.length, lengthKey);
+    writes.push(store.put(image.length, lengthKey));
+    return writes;
   }
 }
 
@@ -174,27 +176,21 @@ function sameValues(a: Uint8Array | Uint32Array, b: Uint8Array | Uint32Array): b
   return true;
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined') {
-    return Promise.reject(new Error('This browser has no IndexedDB'));
-  }
-  const request = indexedDB.open(name, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-  return settled(request);
-}
+type ImageObjectStore = IDBPObjectStore<unknown, [typeof storeName], typeof storeName, 'readwrite'>;
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+/**
+ * Opens the database; `onLost` hears when another page wants it gone (deleted or upgraded),
+ * once this connection has let go of it: holding on would only keep the deletion waiting until
+ * this page closes, and then take everything with it.
+ */
+async function openDatabase(name: string, onLost: () => void): Promise<IDBPDatabase> {
+  if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
+  const db = await openDB(name, 1, {
+    upgrade: (opened) => void opened.createObjectStore(storeName),
+    blocking: () => {
+      db.close();
+      onLost();
+    },
   });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    const failed = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    transaction.onerror = failed;
-    transaction.onabort = failed;
-  });
+  return db;
 }

@@ -1,3 +1,5 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
 /**
  * A mark in IndexedDB that the database has been opened on OPFS here. Where OPFS refuses to
  * open (Safari's private windows refuse even its directory), it tells an engine that never kept
@@ -11,12 +13,7 @@ const keptInOpfsKey = 'kept-in-opfs';
 export async function markKeptInOpfs(): Promise<void> {
   const db = await openMarks();
   try {
-    const transaction = db.transaction(markerStore, 'readwrite');
-    transaction.objectStore(markerStore).put(true, keptInOpfsKey);
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
-    });
+    await db.put(markerStore, true, keptInOpfsKey);
   } finally {
     db.close();
   }
@@ -27,27 +24,15 @@ export async function wasKeptInOpfs(): Promise<boolean> {
   if (typeof indexedDB === 'undefined') return false;
   const db = await openMarks();
   try {
-    const request = db
-      .transaction(markerStore, 'readonly')
-      .objectStore(markerStore)
-      .get(keptInOpfsKey);
-    return (await settled(request)) === true;
+    return (await db.get(markerStore, keptInOpfsKey)) === true;
   } finally {
     db.close();
   }
 }
 
-function openMarks(): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined')
-    return Promise.reject(new Error('This browser has no IndexedDB'));
-  const request = indexedDB.open(markerDatabase, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(markerStore);
-  return settled(request);
-}
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+async function openMarks(): Promise<IDBPDatabase> {
+  if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
+  return openDB(markerDatabase, 1, {
+    upgrade: (db) => void db.createObjectStore(markerStore),
   });
 }

@@ -3,7 +3,7 @@ import type { Connectivity } from '../../platform/connectivity/connectivity';
 import { HttpBodyTooLargeError, type HttpClient } from '../../platform/http/http_client';
 
 /** How long one feed request may take, body included, before it counts as failed. */
-export const priceFeedRequestTimeoutMs = 30_000;
+const priceFeedRequestTimeoutMs = 30_000;
 
 /**
  * The most of a feed reply the app reads, counted after decompression. The largest the feed

@@ -2,7 +2,7 @@ import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { HttpClient } from '../../platform/http/http_client';
 
 /** How long the whole country request may take before it counts as failed. */
-export const countryRequestTimeoutMs = 4000;
+const countryRequestTimeoutMs = 4000;
 
 /** A country code is two letters; a longer answer is no code, and is not read further. */
 const countryMaxBodyBytes = 64;

@@ -32,7 +32,7 @@ export class GasStationDto {
   }
 }
 
-export const GasStationDtoExt = {
+const GasStationDtoExt = {
   /** A station only with an integer id and a non-empty Ukrainian title. */
   toGasStation: (dto: GasStationDto): GasStation | undefined => {
     if (dto.id === undefined || dto.titleUkr === undefined || dto.titleUkr === '') return undefined;

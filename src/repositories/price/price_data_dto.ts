@@ -71,7 +71,7 @@ function intOf(text: string | undefined): number | undefined {
 }
 
 /** The price of a valid record whose keys are known; the price text is kept as delivered. */
-export function priceDataFromDto(
+function priceDataFromDto(
   dto: PriceDataDto,
   timestamp: number,
   stations: Iterable<GasStation>,

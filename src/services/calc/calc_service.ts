@@ -250,6 +250,7 @@ export class CalcService {
     return Promise.resolve();
   }
 
+  /** Makes the change and computes the result before it returns; the promise only settles it. */
   onChangeSourceValue(position: number, value: number): Promise<void> {
     const calcData = this.calcData;
     const item = calcData?.sources[calcData.sourcesSetIndex]?.[position];

@@ -107,9 +107,11 @@ export class UnitsService {
    * that holds converted values, results or labels is stale once this differs from its own.
    */
   unitsStamp(): string {
+    // Read once: every calculation takes a stamp, each Enter included.
+    const inForce = this.getUnitsByCalcParamTypes();
     return JSON.stringify(
       calcParamTypes.map((parameter) => [
-        this.getUnitsByCalcParamTypes().get(parameter),
+        inForce.get(parameter),
         this.getLabelOfParamUnit(parameter),
       ]),
     );

@@ -3,10 +3,12 @@ import parse, {
   attributesToProps,
   domToReact,
   Element,
+  Text,
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { createElement, type ReactNode } from 'react';
+import { createElement, Fragment, type JSX, type ReactNode } from 'react';
+import { addressPieces } from './address_breaks';
 
 /** The font size of each element of the policy; every other element gets `otherSize`. */
 export const policyFontSizes: Readonly<Record<string, string>> = {
@@ -33,6 +35,22 @@ function styleRules(html: string): Map<string, string> {
 
 const voidElements = new Set(['area', 'br', 'col', 'hr', 'img', 'wbr']);
 
+/** A text with a break opportunity after each "@", dot and slash of its addresses. */
+function withAddressBreaks(text: string): JSX.Element | undefined {
+  const pieces = addressPieces(text);
+  if (pieces.length === 1) return undefined;
+  return (
+    <>
+      {pieces.map((piece, index) => (
+        <Fragment key={index}>
+          {index > 0 && <wbr />}
+          {piece}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 export interface PolicyHtmlProps {
   /** Sanitized HTML. */
   readonly html: string;
@@ -47,6 +65,7 @@ export function PolicyHtml({ html, onLinkTap, baseUrl }: PolicyHtmlProps) {
   const rules = styleRules(html);
   const options: HTMLReactParserOptions = {
     replace: (node: DOMNode) => {
+      if (node instanceof Text) return withAddressBreaks(node.data);
       if (!(node instanceof Element)) return undefined;
       if (node.name === 'style') return <></>;
       const props: Record<string, unknown> = {
@@ -81,7 +100,8 @@ export function PolicyHtml({ html, onLinkTap, baseUrl }: PolicyHtmlProps) {
     <Box
       sx={(theme) => ({
         color: 'text.primary',
-        overflowWrap: 'anywhere',
+        // A word longer than the line still breaks; addresses break at their punctuation first.
+        overflowWrap: 'break-word',
         '& > *:first-of-type': { mt: 0 },
         '& a': { color: theme.palette.selectedRow },
         '& img': { maxWidth: '100%', height: 'auto' },

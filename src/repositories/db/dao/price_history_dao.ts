@@ -22,7 +22,7 @@ export interface PriceHistoryEntry {
 const rowsPerStatement = 150;
 
 /** The local day of a moment as the history keeps it. */
-export function historyDay(moment: Date): string {
+function historyDay(moment: Date): string {
   return lightFormat(moment, 'yyyy-MM-dd');
 }
 
