@@ -172,7 +172,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'],
+              group: [
+                'react',
+                'react-dom',
+                'react/*',
+                'preact',
+                'preact/*',
+                '@mui/*',
+                '@emotion/*',
+              ],
               message: 'Only screens import React.',
             },
             { group: ['@capacitor/*'], message: 'Use the platform layer.' },
@@ -189,7 +197,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['react', 'react-dom', 'react/*', '@mui/*'],
+              group: ['react', 'react-dom', 'react/*', 'preact', 'preact/*', '@mui/*'],
               message: 'Only screens import React.',
             },
           ],

@@ -12,6 +12,7 @@ import {
   outDirOf,
 } from './tools/build_policy.ts';
 import { firstStartShells } from './tools/build_shell.ts';
+import { reactOnPreact } from './tools/react_on_preact.ts';
 import { application } from './src/localization/application.ts';
 import {
   firstStartShellGlobal,
@@ -146,6 +147,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       }),
     ],
     define,
+    resolve: { alias: reactOnPreact },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     // One style sheet, linked by the page: the shell is drawn with it before any chunk has run.

@@ -11,6 +11,8 @@ import { deviceLanguages } from './platform/locale/device_locale';
 import { CalcRepo } from './repositories/calc_repo';
 import { AppDatabase } from './repositories/db/app_database';
 import { CalcService } from './services/calc/calc_service';
+import { installAutoFocus } from './ui_common/auto_focus';
+import { installEffectTiming } from './ui_common/effect_timing';
 import { resolveLocale } from './utils/locale_resolution';
 
 /** The browser tests' listener of error reports (a binding they add to every page). */
@@ -23,6 +25,8 @@ const errorSink = new WebErrorSink((report) => {
   listener?.(report);
 });
 installErrorSink(errorSink);
+installAutoFocus();
+installEffectTiming();
 errorSink.listenTo(window);
 
 /** Lets the browser tests read the database through the app's own connection. */

@@ -9,6 +9,7 @@ import {
   shellDialogGlobal,
   shellDialogPrefix,
 } from '../src/platform/document/shell_dialog_record.ts';
+import { esModulesOfReactLibraries, reactLibraries, reactOnPreact } from './react_on_preact.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const serverReact = fileURLToPath(new URL('./server_react.ts', import.meta.url));
@@ -143,6 +144,8 @@ export async function renderShells(
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
     define,
+    resolve: { alias: [...reactOnPreact, ...esModulesOfReactLibraries] },
+    ssr: { noExternal: reactLibraries },
     plugins: [serverStandIns()],
   });
   try {
