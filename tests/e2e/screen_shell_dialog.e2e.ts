@@ -29,7 +29,9 @@ async function calculationKept(page: Page, tr: (key: string) => string): Promise
     await expect(field).toBeHidden();
   }
   await expect(page.getByRole('status')).toContainText(/16[.,]25/);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), shellKey)).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), shellKey))
+    .not.toBeNull();
 }
 
 /** Reloads with the app's code held until the returned function lets it through. */
@@ -129,6 +131,32 @@ test.describe("the value dialog on a later start's shell", () => {
     release();
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByRole('status')).toContainText('12.50');
+  });
+
+  test("a tap before the dialog's own script has come opens it as soon as it comes", async ({
+    page,
+  }) => {
+    await calculationKept(page, tr);
+    let letDialogThrough = (): void => {};
+    const dialogHeld = new Promise<void>((resolve) => (letDialogThrough = resolve));
+    await page.route(/\/shell\/dialog-[^/]*\.js$/, async (route) => {
+      await dialogHeld;
+      await route.continue();
+    });
+    const release = await reloadOnShell(page);
+    await rowOf(page, 'Distance').click({ position: { x: 8, y: 8 } });
+    await rowOf(page, 'Fuel').click({ position: { x: 8, y: 8 } });
+    letDialogThrough();
+    // Still on the shell: the app's code is held.
+    await expect(shellDialog(page)).toHaveCount(1);
+    const field = page.getByRole('dialog', { name: 'Distance' }).getByRole('textbox');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('500');
+    await page.keyboard.press('Enter');
+    release();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(rowOf(page, 'Distance')).toHaveAccessibleName(/^Distance 500\.0 /);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('three quick taps on the row give one dialog', async ({ page }) => {

@@ -110,12 +110,15 @@ export function paintShell(
   // The value dialog the build drew in this language and theme, once its script has come.
   const { dialog: dialogSettings } = settings;
   let dialogDrawn: { readonly html: string; readonly css: string } | undefined;
+  /** What the painted shell does once the dialog has come (a row tapped before it came). */
+  let onDialogDrawn: (() => void) | undefined;
   /** Asks for the dialog as soon as a shell may be painted, so that it is there at a tap. */
   const loadDialog = (): void => {
     Object.assign(window, {
       [dialogSettings.global]: (drawn: { readonly html: string; readonly css: string }) => {
         delete (window as unknown as Record<string, unknown>)[dialogSettings.global];
         dialogDrawn = drawn;
+        onDialogDrawn?.();
       },
     });
     const script = document.createElement('script');
@@ -142,12 +145,12 @@ export function paintShell(
     let stopped = false;
 
     const escaped = (text: string): string =>
-      text.replace(
-        /[&<>"']/g,
-        (character) => `&#${character.charCodeAt(0)};`,
-      );
+      text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
     /** Opens the dialog for the row whose control is `row`, with the row's text selected. */
-    const openDialog = (row: HTMLElement, drawn: { readonly html: string; readonly css: string }) => {
+    const openDialog = (
+      row: HTMLElement,
+      drawn: { readonly html: string; readonly css: string },
+    ) => {
       const titleId = (row.getAttribute('aria-labelledby') ?? '').split(' ')[0];
       const title = document.getElementById(titleId)?.textContent ?? '';
       const holder = document.createElement('div');
@@ -219,8 +222,9 @@ export function paintShell(
       if (!onShell(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
-      // Under an open dialog (reached by a key): the dialog is what the user is answering.
-      if (shell.dialog !== undefined) return;
+      // Under an open dialog (reached by a key), or one on its way: the dialog is what the user
+      // is answering.
+      if (shell.dialog !== undefined || pendingRow !== undefined) return;
       // A key's click has no position: the control's middle is where the app's one will be.
       const point =
         event.detail === 0 ? centre(event.target) : { x: event.clientX, y: event.clientY };
@@ -230,7 +234,16 @@ export function paintShell(
         event.target instanceof Element
           ? event.target.closest(`[${dialogSettings.textAttribute}]`)
           : null;
-      if (row instanceof HTMLElement && dialogDrawn !== undefined) openDialog(row, dialogDrawn);
+      if (!(row instanceof HTMLElement)) return;
+      if (dialogDrawn !== undefined) openDialog(row, dialogDrawn);
+      // A tap before the dialog's script came opens it as soon as it comes.
+      else pendingRow = row;
+    };
+    let pendingRow: HTMLElement | undefined;
+    onDialogDrawn = () => {
+      const row = pendingRow;
+      pendingRow = undefined;
+      if (row !== undefined && dialogDrawn !== undefined && !stopped) openDialog(row, dialogDrawn);
     };
     const onFocus = (event: FocusEvent): void => {
       if (onShell(event.target)) shell.focusAt = centre(event.target);
