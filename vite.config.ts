@@ -11,12 +11,12 @@ import {
   headerPolicyOfPage,
   outDirOf,
 } from './tools/build_policy.ts';
-import { firstStartShells } from './tools/build_shell.ts';
+import { firstStartShells } from './tools/shell/build_shell.ts';
 import { application } from './src/localization/application.ts';
 import {
   firstStartShellGlobal,
   firstStartShellPrefix,
-} from './src/platform/document/first_start_shell_record.ts';
+} from './src/shell/first_start_shell_record.ts';
 import {
   firstFrameScriptHash,
   inlineFirstFrameScript,
@@ -25,7 +25,7 @@ import {
   preloadStartShims,
   scriptHashOf,
   shellScriptOf,
-} from './tools/start_plugins.ts';
+} from './tools/shell/start_plugins.ts';
 
 const appTitle = 'Tankwise';
 

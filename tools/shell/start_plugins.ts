@@ -3,32 +3,32 @@
 // the main chunk instead of after it has run.
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import { application } from '../src/localization/application.ts';
-import { translationFilePrefix } from '../src/localization/local_translations.ts';
-import { firstFrame, type FirstFrameSettings } from '../src/platform/document/first_frame.ts';
-import { paintShell, type ShellPaintSettings } from '../src/platform/document/shell_paint.ts';
+import { application } from '../../src/localization/application.ts';
+import { translationFilePrefix } from '../../src/localization/local_translations.ts';
+import { firstFrame, type FirstFrameSettings } from '../../src/shell/first_frame.ts';
+import { paintShell, type ShellPaintSettings } from '../../src/shell/shell_paint.ts';
 import {
   firstStartShellGlobal,
   firstStartShellPrefix,
-} from '../src/platform/document/first_start_shell_record.ts';
+} from '../../src/shell/first_start_shell_record.ts';
 import {
   shellDialogGlobal,
   shellDialogMark,
   shellDialogPrefix,
   shellDialogTitleToken,
   valueDialogTextAttribute,
-} from '../src/platform/document/shell_dialog_record.ts';
+} from '../../src/shell/shell_dialog_record.ts';
 import {
   paintedShellGlobal,
   screenShellKey,
   shellDecisionGlobal,
   durableMarkGlobal,
-} from '../src/platform/document/screen_shell_record.ts';
-import { journalDatabase, shellMarkKey } from '../src/platform/kv_store/idb_journal_names.ts';
-import { fittedFontSize } from '../src/utils/fitted_font_size.ts';
-import { webStorePrefix } from '../src/platform/kv_store/web_store_prefix.ts';
-import { PrefKeys } from '../src/repositories/prefs/pref_keys.ts';
-import { pageBackground } from '../src/theme/page_background.ts';
+} from '../../src/shell/screen_shell_record.ts';
+import { journalDatabase, shellMarkKey } from '../../src/platform/kv_store/idb_journal_names.ts';
+import { fittedFontSize } from '../../src/utils/fitted_font_size.ts';
+import { webStorePrefix } from '../../src/platform/kv_store/web_store_prefix.ts';
+import { PrefKeys } from '../../src/repositories/prefs/pref_keys.ts';
+import { pageBackground } from '../../src/theme/page_background.ts';
 
 const firstFrameSettings: FirstFrameSettings = {
   storePrefix: webStorePrefix,
