@@ -59,6 +59,7 @@ const srcFolders = [
   'theme',
   'app_version',
   'migration',
+  'shell',
 ];
 const screens = ['./src/pages', './src/ui_common', './src/route'];
 const folderZones = [
@@ -76,6 +77,47 @@ const folderZones = [
     target: './src/migration',
     from: [...screens, './src/blocs', './src/theme'],
     message: 'migration works through the services and repositories: it knows no screen or holder.',
+  },
+  {
+    // The start shell runs in the page before the app (or beside it, keeping its screen): it
+    // knows the page and the platform's stores, never the app's layers or React.
+    target: './src/shell',
+    from: [
+      ...screens,
+      './src/blocs',
+      './src/services',
+      './src/repositories',
+      './src/models',
+      './src/const',
+      './src/utils',
+      './src/localization',
+      './src/config.ts',
+      './src/theme',
+      './src/app_version',
+      './src/migration',
+    ],
+    message: 'the start shell stands alone: it imports only the platform.',
+  },
+  {
+    // Its users: the screens that keep and take it over (ui_common's use_screen_shell, the value
+    // dialog and the rows that hand a shell's dialog over) and the page's entry (main.tsx).
+    target: [
+      './src/blocs',
+      './src/services',
+      './src/repositories',
+      './src/platform',
+      './src/models',
+      './src/const',
+      './src/utils',
+      './src/localization',
+      './src/config.ts',
+      './src/route',
+      './src/theme',
+      './src/app_version',
+      './src/migration',
+    ],
+    from: './src/shell',
+    message: "only the screens (ui_common, pages) and the page's entry use the start shell.",
   },
 ];
 const wiringZones = [
@@ -134,9 +176,16 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: allZones }] },
   },
   {
-    // Only the platform layer touches browser, worker and Capacitor APIs.
+    // Only the platform layer and the start shell (a part of the page) touch browser, worker
+    // and Capacitor APIs.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/boot.tsx', 'src/**/*.test.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/shell/**',
+      'src/main.tsx',
+      'src/boot.tsx',
+      'src/**/*.test.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

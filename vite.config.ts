@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
@@ -11,22 +11,22 @@ import {
   headerPolicyOfPage,
   outDirOf,
 } from './tools/build_policy.ts';
-import { firstStartShells } from './tools/build_shell.ts';
+import { firstStartShells } from './tools/shell/build_shell.ts';
 import { reactOnPreact } from './tools/react_on_preact.ts';
 import { application } from './src/localization/application.ts';
 import {
   firstStartShellGlobal,
   firstStartShellPrefix,
-} from './src/platform/document/first_start_shell_record.ts';
+} from './src/shell/first_start_shell_record.ts';
 import {
-  firstFrameScriptHash,
+  firstFrameScript,
   inlineFirstFrameScript,
   inlineShellScript,
   preloadFromBundle,
   preloadStartShims,
   scriptHashOf,
   shellScriptOf,
-} from './tools/start_plugins.ts';
+} from './tools/shell/start_plugins.ts';
 
 const appTitle = 'Tankwise';
 
@@ -68,11 +68,14 @@ function previewHeaders(outDir: string): Record<string, string> {
   return policy === undefined ? {} : { 'Content-Security-Policy': policy };
 }
 
-export default defineConfig(({ command, mode, isPreview }) => {
+export default defineConfig(async ({ command, mode, isPreview }): Promise<UserConfig> => {
   const outDir = outDirOf(mode);
   // A new one for every build: a screen kept by another build may not match this one's.
   const buildId = `${pkg.version}-${pkg.buildNumber}-${Date.now().toString(36)}`;
-  const shellScript = shellScriptOf(buildId);
+  const [firstScript, shellScript] = await Promise.all([
+    firstFrameScript(),
+    shellScriptOf(buildId),
+  ]);
   const define = {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
@@ -84,7 +87,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     checkTestHooks(mode, env);
     const policy = contentSecurityPolicy(checkBuildSettings(env), 'meta', [
-      firstFrameScriptHash,
+      scriptHashOf(firstScript),
       scriptHashOf(shellScript),
     ]);
     plugins.push(policyMetaTag(policy));
@@ -94,7 +97,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     plugins: [
       react(),
       // Before the policy: each puts its tag first in the head, so the policy ends up before it.
-      inlineFirstFrameScript(),
+      inlineFirstFrameScript(firstScript),
       ...plugins,
       inlineShellScript(shellScript),
       preloadFirstScreenFonts(),

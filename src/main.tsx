@@ -1,7 +1,7 @@
 // The page's entry. The app's code is a chunk of its own: its evaluation is one long task, and a
 // shell painted by the page is let onto the screen first.
 import { afterNextPaint } from './platform/document/after_paint';
-import { whenShellDecided } from './platform/document/screen_shell_record';
+import { whenShellDecided } from './shell/screen_shell_record';
 
 const boot = (): void => void import('./boot');
 

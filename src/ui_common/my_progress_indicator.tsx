@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DesignConst } from '../const/design_const';
-import { shellSkipAttribute } from '../platform/document/screen_shell';
+import { shellSkipAttribute } from '../shell/screen_shell';
 
 /**
  * A spinning ring inside a circle, centred over everything below it. It only shows that work

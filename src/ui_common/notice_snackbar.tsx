@@ -5,7 +5,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState } from 'react';
 import { DesignConst, tabBarHeight } from '../const/design_const';
 import { tr } from '../localization/local_translations';
-import { shellSkipAttribute } from '../platform/document/screen_shell';
+import { shellSkipAttribute } from '../shell/screen_shell';
 
 export interface NoticeSnackbarProps {
   readonly text: string;

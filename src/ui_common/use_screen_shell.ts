@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { AppNotice } from '../models/notice/app_notice';
-import { keepScreenShell, takeOverScreenShell } from '../platform/document/screen_shell';
+import { keepScreenShell, takeOverScreenShell } from '../shell/screen_shell';
 import { useAppNavigator } from '../route/route_stack';
 
 /**

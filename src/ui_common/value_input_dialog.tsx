@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { DesignConst } from '../const/design_const';
 import { tr } from '../localization/local_translations';
-import { claimShellDialog } from '../platform/document/shell_dialog_record';
+import { claimShellDialog } from '../shell/shell_dialog_record';
 import {
   decimalInputMaxLength,
   decimalInputProblem,

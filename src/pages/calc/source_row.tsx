@@ -7,7 +7,7 @@ import { DesignConst } from '../../const/design_const';
 import {
   shellDialogMark,
   valueDialogTextAttribute,
-} from '../../platform/document/shell_dialog_record';
+} from '../../shell/shell_dialog_record';
 import { tr } from '../../localization/local_translations';
 import { AutoSizeText } from '../../ui_common/auto_size_text';
 import { displayNumber } from '../../ui_common/display_number';

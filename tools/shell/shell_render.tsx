@@ -7,19 +7,19 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { locator } from '../src/app/locator';
-import { MyApp, supportedLocales } from '../src/app/my_app';
-import { nodePlatform } from '../src/testing/node_platform';
-import { startUp } from '../src/app/start_up';
-import { FixedBrightnessReader } from '../src/platform/brightness/fixed_brightness_reader';
-import { UnitsRepo } from '../src/repositories/units_repo';
-import { UnitsService } from '../src/services/units/units_service';
-import { shellDialogTitleToken } from '../src/platform/document/shell_dialog_record';
-import { createAppTheme } from '../src/theme/app_themes';
-import { ValueInputDialog } from '../src/ui_common/value_input_dialog';
+import { locator } from '../../src/app/locator';
+import { MyApp, supportedLocales } from '../../src/app/my_app';
+import { nodePlatform } from '../../src/testing/node_platform';
+import { startUp } from '../../src/app/start_up';
+import { FixedBrightnessReader } from '../../src/platform/brightness/fixed_brightness_reader';
+import { UnitsRepo } from '../../src/repositories/units_repo';
+import { UnitsService } from '../../src/services/units/units_service';
+import { shellDialogTitleToken } from '../../src/shell/shell_dialog_record';
+import { createAppTheme } from '../../src/theme/app_themes';
+import { ValueInputDialog } from '../../src/ui_common/value_input_dialog';
 import type { RenderedShell } from './build_shell';
 
-export { appColumnMaxWidth, designWidth } from '../src/const/design_const';
+export { appColumnMaxWidth, designWidth } from '../../src/const/design_const';
 
 /** The units follow the country, answered only at the first start: no unit is drawn. */
 class UnitsNotYetKnown extends UnitsService {

@@ -1,8 +1,8 @@
 // Keeps the calculator screen, while it is the one shown, as the shell the next start paints;
 // and hands the painted shell over to the app when the app's own screen is in.
-import { reportUserInput } from '../input/user_input';
-import { writeShellMark } from '../kv_store/idb_kv_journal';
-import { afterNextPaint } from './after_paint';
+import { reportUserInput } from '../platform/input/user_input';
+import { writeShellMark } from '../platform/kv_store/idb_kv_journal';
+import { afterNextPaint } from '../platform/document/after_paint';
 import {
   durableMarkGlobal,
   paintedShellGlobal,
@@ -130,8 +130,7 @@ export function keepScreenShell(dark: boolean): () => void {
   // A screen kept from now on carries this mark. The kept one goes on with its own when it is
   // the one on disk (the screen says what it said, else it is made stale at the first look);
   // any other is painted no more.
-  let mark =
-    kept.mark !== undefined && kept.mark === markReadAtStart() ? kept.mark : renewMark();
+  let mark = kept.mark !== undefined && kept.mark === markReadAtStart() ? kept.mark : renewMark();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const take = (): void => {
     clearTimeout(timer);

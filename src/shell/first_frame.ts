@@ -1,6 +1,6 @@
-// The page's first script, inlined into the head by the build (and allowed by its hash in the
-// content security policy). It runs before anything is drawn and before the main chunk arrives,
-// so it must stand alone: no imports, nothing from outside its own body and its settings.
+// The page's first script, bundled from its own entry and inlined into the head by the build
+// (tools/shell/start_plugins.ts; allowed by its hash in the content security policy). It runs
+// before anything is drawn and before the main chunk arrives: it loads nothing.
 
 /** What the first script needs to know, fixed at build time. */
 export interface FirstFrameSettings {

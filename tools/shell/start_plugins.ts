@@ -3,32 +3,32 @@
 // the main chunk instead of after it has run.
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import { application } from '../src/localization/application.ts';
-import { translationFilePrefix } from '../src/localization/local_translations.ts';
-import { firstFrame, type FirstFrameSettings } from '../src/platform/document/first_frame.ts';
-import { paintShell, type ShellPaintSettings } from '../src/platform/document/shell_paint.ts';
+import { inlineScriptOf } from './inline_script.ts';
+import { application } from '../../src/localization/application.ts';
+import { translationFilePrefix } from '../../src/localization/local_translations.ts';
+import type { FirstFrameSettings } from '../../src/shell/first_frame.ts';
+import type { ShellPaintSettings } from '../../src/shell/shell_paint.ts';
 import {
   firstStartShellGlobal,
   firstStartShellPrefix,
-} from '../src/platform/document/first_start_shell_record.ts';
+} from '../../src/shell/first_start_shell_record.ts';
 import {
   shellDialogGlobal,
   shellDialogMark,
   shellDialogPrefix,
   shellDialogTitleToken,
   valueDialogTextAttribute,
-} from '../src/platform/document/shell_dialog_record.ts';
+} from '../../src/shell/shell_dialog_record.ts';
 import {
   paintedShellGlobal,
   screenShellKey,
   shellDecisionGlobal,
   durableMarkGlobal,
-} from '../src/platform/document/screen_shell_record.ts';
-import { journalDatabase, shellMarkKey } from '../src/platform/kv_store/idb_journal_names.ts';
-import { fittedFontSize } from '../src/utils/fitted_font_size.ts';
-import { webStorePrefix } from '../src/platform/kv_store/web_store_prefix.ts';
-import { PrefKeys } from '../src/repositories/prefs/pref_keys.ts';
-import { pageBackground } from '../src/theme/page_background.ts';
+} from '../../src/shell/screen_shell_record.ts';
+import { journalDatabase, shellMarkKey } from '../../src/platform/kv_store/idb_journal_names.ts';
+import { webStorePrefix } from '../../src/platform/kv_store/web_store_prefix.ts';
+import { PrefKeys } from '../../src/repositories/prefs/pref_keys.ts';
+import { pageBackground } from '../../src/theme/page_background.ts';
 
 const firstFrameSettings: FirstFrameSettings = {
   storePrefix: webStorePrefix,
@@ -45,10 +45,12 @@ const firstFrameSettings: FirstFrameSettings = {
 };
 
 /** The text of the page's first script. */
-export const firstFrameScript = `(${firstFrame.toString()})(${JSON.stringify(firstFrameSettings)});`;
+export const firstFrameScript = (): Promise<string> =>
+  inlineScriptOf(`import { firstFrame } from '/src/shell/first_frame.ts';
+firstFrame(${JSON.stringify(firstFrameSettings)});`);
 
 /** The text of the script after the app root, which paints the kept screen of `build`. */
-export const shellScriptOf = (build: string): string => {
+export const shellScriptOf = (build: string): Promise<string> => {
   const settings: ShellPaintSettings = {
     key: screenShellKey,
     build,
@@ -76,26 +78,23 @@ export const shellScriptOf = (build: string): string => {
       repeatMs: 500,
     },
   };
-  return `(${paintShell.toString()})(${JSON.stringify(settings)}, ${fittedFontSize.toString()});`;
+  return inlineScriptOf(`import { paintShell } from '/src/shell/shell_paint.ts';
+import { fittedFontSize } from '/src/utils/fitted_font_size.ts';
+paintShell(${JSON.stringify(settings)}, fittedFontSize);`);
 };
 
 /** The policy's source expression that allows exactly `script`. */
 export const scriptHashOf = (script: string): string =>
   `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
-/** The policy's source expression that allows exactly the first script. */
-export const firstFrameScriptHash = scriptHashOf(firstFrameScript);
-
 /**
  * Puts the first script first in the page's head, after the policy only: before the style
  * sheet, which would hold a script after it until it has loaded.
  */
-export function inlineFirstFrameScript(): Plugin {
+export function inlineFirstFrameScript(script: string): Plugin {
   return {
     name: 'first-frame-script',
-    transformIndexHtml: () => [
-      { tag: 'script', children: firstFrameScript, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
   };
 }
 

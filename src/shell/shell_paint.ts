@@ -1,6 +1,6 @@
-// The script right after the app root in the page, inlined by the build and allowed by its hash.
-// It runs while the page is parsed, before the main chunk, so it stands alone: no imports,
-// nothing from outside its own body and its settings (types are erased).
+// The script right after the app root in the page, bundled from its own entry and inlined by the
+// build (tools/shell/start_plugins.ts), allowed by its hash. It runs while the page is parsed,
+// before the main chunk: it loads nothing.
 import type { PaintedShell, ScreenShellRecord, ShellPoint } from './screen_shell_record';
 import type { ShellDialog } from './shell_dialog_record';
 

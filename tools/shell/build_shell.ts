@@ -5,14 +5,11 @@
 // It runs in the bundle step, so the service worker's precache list (made after it) names it.
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
-import {
-  shellDialogGlobal,
-  shellDialogPrefix,
-} from '../src/platform/document/shell_dialog_record.ts';
-import { esModulesOfReactLibraries, reactLibraries, reactOnPreact } from './react_on_preact.ts';
+import { shellDialogGlobal, shellDialogPrefix } from '../../src/shell/shell_dialog_record.ts';
+import { esModulesOfReactLibraries, reactLibraries, reactOnPreact } from '../react_on_preact.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const serverReact = fileURLToPath(new URL('./server_react.ts', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const serverReact = fileURLToPath(new URL('../server_react.ts', import.meta.url));
 
 /** The screen height the server draws with: replaced by the viewport's in the shell's styles. */
 export const serverScreenHeight = 100000;
@@ -150,7 +147,7 @@ export async function renderShells(
   });
   try {
     const module = (await server.ssrLoadModule(
-      '/tools/shell_render.tsx',
+      '/tools/shell/shell_render.tsx',
     )) as typeof import('./shell_render');
     const shells = new Map<string, RenderedShells>();
     const inViewport = ({ html, css }: RenderedShell): RenderedShell => ({
