@@ -106,7 +106,8 @@ export function RouteStack({
     (onChange: () => void) => navigator.subscribe(onChange),
     [navigator],
   );
-  const pages = useSyncExternalStore(subscribe, () => navigator.pages);
+  const pagesNow = () => navigator.pages;
+  const pages = useSyncExternalStore(subscribe, pagesNow, pagesNow);
   return (
     <NavigatorContext value={navigator}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>

@@ -70,5 +70,6 @@ export function loadWhenAsked<T>(load: () => Promise<T>): LoadedLater<T> {
 /** The module once it is loaded; the component redraws then. */
 export function useLoadedLater<T>(part: LoadedLater<T>): T | undefined {
   // `subscribe` is one function per part, so a redraw does not subscribe again.
-  return useSyncExternalStore(part.subscribe, () => part.current);
+  const current = () => part.current;
+  return useSyncExternalStore(part.subscribe, current, current);
 }

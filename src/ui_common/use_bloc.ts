@@ -52,7 +52,8 @@ function useStateSubscription<S>(bloc: StateSource<S>): (onChange: () => void) =
 export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useStateSubscription(bloc);
   const snapshot = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(subscribe, snapshot);
+  // The build's render of the start screen reads the state as it is, as the page's first does.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
@@ -78,5 +79,5 @@ export function useBlocPart<S, P>(
       return part;
     };
   }, [bloc, select, keep]);
-  return useSyncExternalStore(subscribe, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

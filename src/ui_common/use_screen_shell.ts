@@ -33,7 +33,8 @@ export function useScreenShell(steady: boolean, notices: Observable<AppNotice>):
     (onChange: () => void) => navigator.subscribe(onChange),
     [navigator],
   );
-  const covered = useSyncExternalStore(subscribe, () => navigator.pages.length > 0);
+  const coveredNow = () => navigator.pages.length > 0;
+  const covered = useSyncExternalStore(subscribe, coveredNow, coveredNow);
   const dark = useTheme().palette.mode === 'dark';
   const storageLost = useStorageLost(notices);
   useLayoutEffect(takeOverScreenShell, []);

@@ -9,7 +9,6 @@ import { shellDialogGlobal, shellDialogPrefix } from '../../src/shell/shell_dial
 import { esModulesOfReactLibraries, reactLibraries, reactOnPreact } from '../react_on_preact.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const serverReact = fileURLToPath(new URL('../server_react.ts', import.meta.url));
 
 /** The screen height the server draws with: replaced by the viewport's in the shell's styles. */
 export const serverScreenHeight = 100000;
@@ -49,11 +48,6 @@ export const whenFirstScreenShown = () => new Promise(() => undefined);`,
     name: 'shell-server-stand-ins',
     enforce: 'pre',
     resolveId: (id) => (id === 'virtual:pwa-register' ? pwaRegister : undefined),
-    // The server reads the app's stores through a React that gives their current value.
-    transform(code, id) {
-      if (!id.startsWith(`${root}src/`)) return undefined;
-      return code.replace(/(from\s*)(['"])react\2/g, `$1'${serverReact}'`);
-    },
     load(id) {
       if (id === pwaRegister) return 'export const registerSW = () => () => Promise.resolve();';
       const relative = id.startsWith(root) ? id.slice(root.length) : id;

@@ -19,8 +19,10 @@ export function SettingsThemePage() {
     [manager],
   );
   // Both values are read from the manager and the store at each drawing.
-  const byPhone = useSyncExternalStore(subscribe, () => manager.themeByPhoneSettings);
-  const dark = useSyncExternalStore(subscribe, () => manager.userThemeMode === 'dark');
+  const byPhoneNow = () => manager.themeByPhoneSettings;
+  const darkNow = () => manager.userThemeMode === 'dark';
+  const byPhone = useSyncExternalStore(subscribe, byPhoneNow, byPhoneNow);
+  const dark = useSyncExternalStore(subscribe, darkNow, darkNow);
 
   return (
     <SettingsScaffold title={tr('theme')}>
