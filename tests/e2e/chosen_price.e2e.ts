@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 import { chooseTarget, enterValue, openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-import { pricePanelButton, translations } from './screens';
+import { backToCalculator, openSettingsPage, pricePanelButton, translations } from './screens';
 
 const en = translations('en');
 
 // The A-95 average price of Kyiv in the sample feed, money per litre, and per US gallon.
 const perLitre = '56.31';
 const perGallon = '213.16';
-
-async function openUnitsSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: en('tab_settings') }).click();
-  await page.getByRole('button', { name: en('settings_units_title') }).click();
-}
-
-async function backToCalculator(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en('back') }).click();
-  await page.getByRole('tab', { name: en('tab_calc') }).click();
-}
 
 async function pickUnit(page: Page, parameter: string, unit: string): Promise<void> {
   await page
@@ -51,11 +41,11 @@ test('the chosen price follows a change of the price unit, a typed value does no
   await enterValue(page, en('fuel'), '10');
   await expect(page.getByRole('status')).toHaveText(`${en('amount')}563.10₴`);
 
-  await openUnitsSettings(page);
+  await openSettingsPage(page, en, 'settings_units_title');
   await page.getByRole('checkbox', { name: en('default_units') }).uncheck();
   await pickUnit(page, 'price', `₴${en('unit_monetary_unit_gal_us')}`);
   await pickUnit(page, 'fuel', en('unit_gal_us'));
-  await backToCalculator(page);
+  await backToCalculator(page, en);
   await expect(sourceRow(page, en('price'))).toHaveAccessibleName(
     `${en('price')} ${perGallon} ₴/gal (US)`,
   );

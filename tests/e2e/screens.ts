@@ -99,6 +99,12 @@ export async function openSettingsPage(page: Page, tr: Tr, key: string): Promise
   await expect(page.locator('header').getByRole('heading', { name: tr(key) })).toBeVisible();
 }
 
+/** From a settings page back to the calculator's tab. */
+export async function backToCalculator(page: Page, tr: Tr): Promise<void> {
+  await page.getByRole('button', { name: tr('back') }).click();
+  await openTab(page, tr, 'tab_calc');
+}
+
 /**
  * Every screen, dialog and drop-down of the app; a new screen is one more row. Some suites go
  * through the table in one page, keeping what a row left stored (a target, a sources page):

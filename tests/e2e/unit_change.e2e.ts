@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterValue, openCalculator, sourceRow } from './calc_steps';
 import { expect, test } from './fixtures';
-import { translations } from './screens';
+import { backToCalculator, openSettingsPage, translations } from './screens';
 
 const en = translations('en');
 
@@ -14,16 +14,6 @@ test.beforeEach(async ({ context }) => {
     }
   });
 });
-
-async function openUnitsSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: en('tab_settings') }).click();
-  await page.getByRole('button', { name: en('settings_units_title') }).click();
-}
-
-async function backToCalculator(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en('back') }).click();
-  await page.getByRole('tab', { name: en('tab_calc') }).click();
-}
 
 /** The calculator's distance and fuel rows and its result, as drawn. */
 async function expectShown(page: Page, distance: RegExp, fuel: RegExp, result: string) {
@@ -38,7 +28,7 @@ test('after a unit change the calculator shows its result in the new units', asy
   await enterValue(page, en('fuel'), '10');
   await expectShown(page, /300\.0 mi$/, /10\.00 gal \(US\)$/, `${en('fuel_economy')}30.00mpg (US)`);
 
-  await openUnitsSettings(page);
+  await openSettingsPage(page, en, 'settings_units_title');
   const checkbox = page.getByRole('checkbox', { name: en('default_units') });
   await checkbox.uncheck();
   await page
@@ -49,13 +39,13 @@ test('after a unit change the calculator shows its result in the new units', asy
     .getByRole('group', { name: en('fuel_economy') })
     .getByRole('button', { name: en('unit_l_100_km') })
     .click();
-  await backToCalculator(page);
+  await backToCalculator(page, en);
   // The values stay as entered; the result is computed in the units in force.
   await expectShown(page, /300\.0 km$/, /10\.00 gal \(US\)$/, `${en('fuel_economy')}12.62L/100 km`);
 
-  await openUnitsSettings(page);
+  await openSettingsPage(page, en, 'settings_units_title');
   await checkbox.check();
-  await backToCalculator(page);
+  await backToCalculator(page, en);
   await expectShown(page, /300\.0 mi$/, /10\.00 gal \(US\)$/, `${en('fuel_economy')}30.00mpg (US)`);
 
   // A reload shows the same.
