@@ -140,21 +140,27 @@ describe('CalcBloc with prices', () => {
     expect(state.priceUiData?.gasStationTitle).toBe(tr('average_price'));
   });
 
+  /** Started with these preferences, on the cost, with 40 typed as the price. */
+  async function costWithTypedPrice(prefs: Parameters<typeof start>[0]): Promise<CalcBloc> {
+    await start(prefs);
+    const bloc = locator.get(CalcBloc);
+    await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
+    await stateWhere(bloc, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
+    await stateWhere(
+      bloc,
+      (s) => shownPrices(s)?.[0] === '40.00',
+      new OnChangeCalcSourceValue(0, '40'),
+    );
+    return bloc;
+  }
+
   it.each([
     [false, 40],
     [true, 53.24],
   ])(
     'refreshes with the indicator on and off; with "use" %s a typed price becomes %s',
     async (use, after) => {
-      await start({ ...inUkraine, use_for_calculation: use });
-      const bloc = locator.get(CalcBloc);
-      await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
-      await stateWhere(bloc, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
-      await stateWhere(
-        bloc,
-        (s) => shownPrices(s)?.[0] === '40.00',
-        new OnChangeCalcSourceValue(0, '40'),
-      );
+      const bloc = await costWithTypedPrice({ ...inUkraine, use_for_calculation: use });
       const flags: boolean[] = [];
       bloc.stream.subscribe(
         (s) => s instanceof CalculationResult && flags.push(s.priceChangesProcessing),
@@ -173,15 +179,7 @@ describe('CalcBloc with prices', () => {
   );
 
   it('leaves a typed price alone when the chosen price is "-"', async () => {
-    await start(inUkraine);
-    const bloc = locator.get(CalcBloc);
-    await stateWhere(bloc, (s) => s.priceUiData !== undefined, new OnStartCalc());
-    await stateWhere(bloc, (s) => s.uiData.activeTargetIndex === 3, new OnChangeCalcTarget(3));
-    await stateWhere(
-      bloc,
-      (s) => shownPrices(s)?.[0] === '40.00',
-      new OnChangeCalcSourceValue(0, '40'),
-    );
+    const bloc = await costWithTypedPrice(inUkraine);
     const unknown = await chosen('-', true);
     // Drawn once the panel shows the unknown price (its converter gives "" for it).
     const redrawn = stateWhere(bloc, (s) => s.priceUiData?.price === '');
